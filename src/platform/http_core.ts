@@ -1,0 +1,68 @@
+import { HttpFailure, HttpTimeout, type HttpExchange, type HttpResponse } from './types';
+
+interface FetchResponseLike {
+  status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<FetchResponseLike>;
+
+export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string | null {
+  try {
+    // Strict: a malformed answer must not turn into replacement characters.
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+function isAbsoluteHttpUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** fetch + AbortController: one limit covers connecting, sending and reading the whole body. */
+export function createFetchExchange(fetchImpl: FetchLike): HttpExchange {
+  return {
+    async exchange(req): Promise<HttpResponse> {
+      // A relative or odd address must never reach whatever server the page came from.
+      if (!isAbsoluteHttpUrl(req.url)) throw new HttpFailure();
+      const controller = new AbortController();
+      let timedOut = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+          reject(new HttpTimeout());
+        }, req.timeoutMs);
+      });
+      const run = (async () => {
+        const res = await fetchImpl(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'POST' ? (req.body ?? '{}') : undefined,
+          signal: controller.signal,
+        });
+        const bytes = await res.arrayBuffer();
+        return { status: res.status, text: decodeUtf8(bytes) };
+      })();
+      try {
+        return await Promise.race([run, limit]);
+      } catch (e) {
+        if (timedOut || e instanceof HttpTimeout) throw new HttpTimeout();
+        throw new HttpFailure();
+      } finally {
+        clearTimeout(timer);
+        run.catch(() => undefined);
+      }
+    },
+  };
+}

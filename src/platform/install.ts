@@ -1,0 +1,16 @@
+// Installs the real adapters. Metro picks the .web.ts variants in the browser.
+import { deviceInfo } from './device';
+import { httpExchange } from './http';
+import { setPlatform, systemClock } from './index';
+import { asyncStorageKv } from './kv';
+import { secureStore } from './secure';
+
+export function installPlatform(): void {
+  setPlatform({
+    kv: asyncStorageKv,
+    secure: secureStore,
+    http: httpExchange,
+    device: deviceInfo,
+    clock: systemClock,
+  });
+}

@@ -1,0 +1,65 @@
+// What the app needs of each platform service. Adapters live beside this file;
+// tests swap in fakes through setPlatform().
+
+export interface KeyValueStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** Already encoded; only sent with POST. */
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body decoded as strict UTF-8, or null when the bytes are not valid UTF-8. */
+  text: string | null;
+}
+
+/** Rejects with HttpTimeout when the limit is reached, HttpFailure for anything else. */
+export interface HttpExchange {
+  exchange(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export class HttpTimeout extends Error {
+  constructor() {
+    super('timeout');
+    this.name = 'HttpTimeout';
+  }
+}
+
+export class HttpFailure extends Error {
+  constructor() {
+    super('failure');
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface DeviceInfo {
+  /** The phone's host name as the system reports it now; null when unknown. */
+  hostName(): string | null;
+}
+
+export type TimerHandle = unknown;
+
+export interface Clock {
+  now(): number;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
