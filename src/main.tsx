@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSyncExternalStore } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { ar, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api, setOnUnauthorized } from './api';
+import { navKey, replaceStack, type RootStackParamList, type RouteName } from './nav';
+import { initNotifications, startBackgroundPolling } from './notif';
+import { ConnectPage } from './pages/connect_page';
+import { Home } from './pages/home';
+import { LeaveRequestPage } from './pages/home/leave_request_page';
+import { LoginPage } from './pages/login_page';
+import { MeetingsPage } from './pages/more_pages/meetings_page';
+import { NotificationsPage } from './pages/more_pages/notifications_page';
+import { ProfilePage } from './pages/more_pages/profile_page';
+import { TasksPage } from './pages/more_pages/tasks_page';
+import { prepareUi } from './platform/ui';
+import { appTheme, ToastHost } from './theme';
+
+export { navKey };
+
+registerTranslation('ar', ar);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Which page the app opens on, from the stored sign-in state alone: no request is made. */
+export function firstScreen(api: Api): RouteName {
+  if (!api.base) return 'Connect';
+  if (!api.token) return 'Login';
+  return 'Home';
+}
+
+/** After a 401 the whole stack becomes one login page, so back cannot return to the failed screen. */
+export function resetToLogin(): void {
+  replaceStack('Login');
+}
+
+export function TalvirMobile(): React.JSX.Element {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme()}>
+        <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
+          <Stack.Navigator
+            initialRouteName={firstScreen(Api.instance)}
+            screenOptions={{ headerShown: false, animation: 'default' }}
+          >
+            <Stack.Screen name="Connect" component={ConnectPage} />
+            <Stack.Screen name="Login" component={LoginPage} />
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="LeaveRequest" component={LeaveRequestPage} />
+            <Stack.Screen name="Notifications" component={NotificationsPage} />
+            <Stack.Screen name="Meetings" component={MeetingsPage} />
+            <Stack.Screen name="Tasks" component={TasksPage} />
+            <Stack.Screen name="Profile" component={ProfilePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// The root component is registered at once (Android asks for it at launch); it shows
+// TalvirMobile only when main() has loaded the session.
+let started = false;
+const listeners = new Set<() => void>();
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function AppRoot(): React.JSX.Element | null {
+  const ready = useSyncExternalStore(subscribe, () => started);
+  return ready ? <TalvirMobile /> : null;
+}
+
+export async function main(): Promise<void> {
+  try {
+    prepareUi();
+    // Without local notifications the app still works; the session must load either way.
+    await initNotifications().catch(() => undefined);
+    await Api.instance.load();
+    await startBackgroundPolling();
+    setOnUnauthorized(resetToLogin);
+  } finally {
+    // Even a failed start shows the app: with nothing loaded it opens on the connect screen.
+    started = true;
+    listeners.forEach((l) => l());
+  }
+}

@@ -1,0 +1,53 @@
+// The root navigator's key and the few ways code moves between full-screen pages.
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  Connect: undefined;
+  Login: undefined;
+  Home: undefined;
+  LeaveRequest: { requestId: number; types: unknown[] };
+  Notifications: { requestId?: number } | undefined;
+  Meetings: undefined;
+  Tasks: undefined;
+  Profile: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export const navKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Shows `route` as the only page: the back action then leaves the app. */
+export function replaceStack(route: 'Connect' | 'Login' | 'Home'): void {
+  if (!navKey.isReady()) return;
+  navKey.reset({ index: 0, routes: [{ name: route }] });
+}
+
+/** Replaces the current page by `route`, keeping the pages below it. */
+export function replaceWith(route: 'Connect' | 'Login'): void {
+  if (!navKey.isReady()) return;
+  navKey.dispatch(StackActions.replace(route));
+}
+
+// Pages pushed for a result hand it back through this table, keyed by a request id that
+// travels in the route params (functions in params would not survive state restoration).
+const waiting = new Map<number, (value: unknown) => void>();
+let nextRequestId = 1;
+
+export function newResultRequest<T>(): { requestId: number; result: Promise<T | null> } {
+  const requestId = nextRequestId++;
+  const result = new Promise<T | null>((resolve) => {
+    waiting.set(requestId, (v) => resolve(v as T | null));
+  });
+  return { requestId, result };
+}
+
+/** Hands `value` to whoever pushed the page; later calls for the same id do nothing. */
+export function deliverResult(requestId: number | undefined, value: unknown): void {
+  if (requestId === undefined) return;
+  const resolve = waiting.get(requestId);
+  if (!resolve) return;
+  waiting.delete(requestId);
+  resolve(value);
+}

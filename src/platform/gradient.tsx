@@ -1,0 +1,2 @@
+// The gradient view is a native component; screens reach it through here like any other.
+export { LinearGradient } from 'expo-linear-gradient';

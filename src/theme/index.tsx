@@ -1,0 +1,19 @@
+// The app's look: theme and component defaults, toasts, formatters and shared elements.
+export {
+  appBarProps,
+  appBarTitleStyle,
+  appTheme,
+  bottomBarLabelStyle,
+  bottomBarProps,
+  cardProps,
+  filledButtonProps,
+  outlinedButtonProps,
+  palette,
+  screenStyle,
+  styles,
+  textInputProps,
+} from './palette';
+export { duration, time12 } from './format';
+export { TOAST_MS, toast, ToastHost } from './toast';
+export { BrandHeader, ErrorBox, Pill, SectionCard, statusColors } from './elements';
+export type { StatusColors } from './elements';

@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { palette } from './palette';
+
+/** How long one message stays on screen. */
+export const TOAST_MS = 4000;
+// Time for the leaving message to fade before the next one appears.
+const GAP_MS = 250;
+
+interface Item {
+  id: number;
+  message: string;
+  error: boolean;
+}
+
+// One queue for the whole app, so a message survives page changes and toast() can be
+// called before the host is mounted.
+const queue: Item[] = [];
+let nextId = 1;
+let wake: (() => void) | null = null;
+
+/** Shows a short message at the bottom of the screen; messages wait their turn. */
+export function toast(message: string, options?: { error?: boolean }): void {
+  queue.push({ id: nextId++, message, error: options?.error === true });
+  wake?.();
+}
+
+/** The one app-wide host of toasts; mount it once, inside PaperProvider. */
+export function ToastHost(): React.JSX.Element {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [current, setCurrent] = useState<Item | null>(null);
+  const [visible, setVisible] = useState(false);
+  // Guards against taking two items from the queue before the state update lands.
+  const showing = useRef<Item | null>(null);
+
+  useEffect(() => {
+    wake = rerender;
+    rerender();
+    return () => {
+      if (wake === rerender) wake = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (showing.current || queue.length === 0) return;
+    const next = queue.shift() as Item;
+    showing.current = next;
+    setCurrent(next);
+    setVisible(true);
+  });
+
+  useEffect(() => {
+    if (!current) return;
+    let gap: ReturnType<typeof setTimeout> | undefined;
+    const shown = setTimeout(() => {
+      setVisible(false);
+      gap = setTimeout(() => {
+        showing.current = null;
+        setCurrent(null);
+      }, GAP_MS);
+    }, TOAST_MS);
+    return () => {
+      clearTimeout(shown);
+      if (gap) clearTimeout(gap);
+    };
+  }, [current]);
+
+  if (!current) return <></>;
+  return (
+    <Snackbar
+      key={current.id}
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      // The host keeps the clock, so every message lasts the same.
+      duration={Number.POSITIVE_INFINITY}
+      style={[styles.toast, current.error ? styles.error : styles.normal]}
+      testID="toast"
+    >
+      {current.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: { borderRadius: 12 },
+  normal: { backgroundColor: palette.darkViolet },
+  error: { backgroundColor: palette.error },
+});
