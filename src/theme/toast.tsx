@@ -29,7 +29,7 @@ export function toast(message: string, options?: { error?: boolean }): void {
 
 /** The one app-wide host of toasts; mount it once, inside PaperProvider. */
 export function ToastHost(): React.JSX.Element {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [tick, rerender] = useReducer((n: number) => n + 1, 0);
   const [current, setCurrent] = useState<Item | null>(null);
   const [visible, setVisible] = useState(false);
   // Guards against taking two items from the queue before the state update lands.
@@ -49,7 +49,7 @@ export function ToastHost(): React.JSX.Element {
     showing.current = next;
     setCurrent(next);
     setVisible(true);
-  });
+  }, [tick, current]);
 
   useEffect(() => {
     if (!current) return;

@@ -1,0 +1,145 @@
+// Draws the app's images into assets/ (logo, launcher icons, notification icon, favicon).
+// Node built-ins only; run `node scripts/make-assets.mjs` after changing a shape or colour.
+// The outputs are committed, so the build never needs this script.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+const DARK = hex('#2F173F');
+const VIOLET = hex('#754A98');
+const TEAL = hex('#169E92');
+const WHITE = [255, 255, 255];
+
+// Shapes in unit coordinates (0..1 across the image).
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+
+// Linear blend from the top-right corner to the bottom-left one.
+const diagonal = (from, to) => (x, y) => {
+  const t = Math.min(Math.max((1 - x + y) / 2, 0), 1);
+  return from.map((c, i) => Math.round(c + (to[i] - c) * t));
+};
+const flat = (rgb) => () => rgb;
+
+// The mark: a white "T" whose stem ends in a teal dot, centred on (0.5, 0.5) at `scale`.
+function mark(scale, { silhouette = false } = {}) {
+  const s = (v) => 0.5 + (v - 0.5) * scale;
+  const bar = roundRect(s(0.22), s(0.24), s(0.78), s(0.37), 0.065 * scale);
+  const stem = roundRect(s(0.435), s(0.24), s(0.565), s(0.62), 0.065 * scale);
+  const dot = circle(s(0.5), s(0.74), 0.075 * scale);
+  return [
+    { shape: union(bar, stem), color: flat(WHITE) },
+    { shape: dot, color: flat(silhouette ? WHITE : TEAL) },
+  ];
+}
+
+const tile = (radius) => ({
+  shape: roundRect(0, 0, 1, 1, radius),
+  color: diagonal(DARK, VIOLET),
+});
+
+function render(size, layers, ss = 4) {
+  const px = Buffer.alloc(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let pxi = 0; pxi < size; pxi++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      const ux = (pxi + 0.5) / size;
+      const uy = (py + 0.5) / size;
+      for (const layer of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < ss; sy++) {
+          for (let sx = 0; sx < ss; sx++) {
+            if (layer.shape((pxi + (sx + 0.5) / ss) / size, (py + (sy + 0.5) / ss) / size)) hits++;
+          }
+        }
+        if (!hits) continue;
+        const cov = hits / (ss * ss);
+        const [cr, cg, cb] = layer.color(ux, uy);
+        // Straight-alpha "over".
+        const na = cov + a * (1 - cov);
+        r = (cr * cov + r * a * (1 - cov)) / na;
+        g = (cg * cov + g * a * (1 - cov)) / na;
+        b = (cb * cov + b * a * (1 - cov)) / na;
+        a = na;
+      }
+      const o = (py * size + pxi) * 4;
+      px[o] = Math.round(r);
+      px[o + 1] = Math.round(g);
+      px[o + 2] = Math.round(b);
+      px[o + 3] = Math.round(a * 255);
+    }
+  }
+  return px;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(size, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0; // no filter
+    rgba.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const images = [
+  // Shown square with rounded corners by the brand header.
+  ['logo.png', 256, [tile(0.22), ...mark(1)]],
+  // Launcher icon: full square; the launcher applies its own mask.
+  ['icon.png', 1024, [tile(0), ...mark(0.9)]],
+  // Adaptive foreground on transparent: the mark stays inside the central safe zone.
+  ['adaptive-icon.png', 1024, mark(0.6)],
+  // Status-bar icon: white silhouette only, as Android requires.
+  ['notification-icon.png', 96, mark(1, { silhouette: true })],
+  ['favicon.png', 48, [tile(0.22), ...mark(1)]],
+];
+
+for (const [name, size, layers] of images) {
+  const file = png(size, render(size, layers));
+  writeFileSync(join(out, name), file);
+  process.stdout.write(`${name} ${size}x${size} ${file.length} bytes\n`);
+}
