@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ar, registerTranslation } from 'react-native-paper-dates';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, replaceStack, type RootStackParamList, type RouteName } from './nav';
@@ -39,7 +39,7 @@ export function resetToLogin(): void {
 
 export function TalvirMobile(): React.JSX.Element {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme()}>
         <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
           <Stack.Navigator

@@ -1,0 +1,94 @@
+// One render helper with the app's providers, and a fresh fake platform per test.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Api, setOnUnauthorized } from './api';
+import { navKey, type RootStackParamList, type RouteName } from './nav';
+import { resetPlatform, setPlatform } from './platform';
+import { FakeDevice, FakeHttp, ManualClock, MemoryCredentials, MemoryKv } from './platform/fakes';
+import { appTheme, ToastHost } from './theme';
+
+export const BASE = 'http://192.168.1.5:8080';
+
+export interface FakePlatform {
+  kv: MemoryKv;
+  secure: MemoryCredentials;
+  http: FakeHttp;
+  device: FakeDevice;
+  clock: ManualClock;
+}
+
+/** Installs fresh in-memory services and a fresh session; signed in unless told otherwise. */
+export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform {
+  const services = {
+    kv: new MemoryKv(),
+    secure: new MemoryCredentials(),
+    http: new FakeHttp(),
+    device: new FakeDevice(),
+    clock: new ManualClock(),
+  };
+  resetPlatform();
+  setPlatform(services);
+  Api.resetForTests();
+  setOnUnauthorized(null);
+  if (options.signedIn !== false) {
+    Object.assign(Api.instance, { base: BASE, token: 'test-token', name: 'أحمد', org: 'مؤسسة' });
+  }
+  return services;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+type Screens = Partial<Record<RouteName, ComponentType<never>>>;
+
+/**
+ * Renders `screens` in a real stack navigator (with navKey) inside the app's providers.
+ * Routes that a test does not give are filled with empty pages so navigation to them works.
+ */
+export function renderScreens(screens: Screens, initial: RouteName, initialParams?: object) {
+  const all: RouteName[] = [
+    'Connect',
+    'Login',
+    'Home',
+    'LeaveRequest',
+    'Notifications',
+    'Meetings',
+    'Tasks',
+    'Profile',
+  ];
+  const Empty = () => null;
+  return render(
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={appTheme()}>
+        <NavigationContainer ref={navKey}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {all.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={(screens[name] ?? Empty) as ComponentType<object>}
+                initialParams={name === initial ? (initialParams as never) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The name of the page on top of the stack, and how many pages the stack holds. */
+export function currentStack(): { top: string | undefined; depth: number } {
+  const state = navKey.getRootState();
+  return { top: state?.routes[state.index]?.name, depth: state?.routes.length ?? 0 };
+}
