@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
-import { cardProps, outlinedButtonProps, palette } from './palette';
+import {
+  cardProps,
+  outlinedButtonProps,
+  palette,
+  styles as themeStyles,
+  textInputProps,
+} from './palette';
 
 const logo = require('../../assets/logo.png');
 
@@ -52,6 +58,33 @@ export function ErrorBox({
         إعادة المحاولة
       </Button>
     </View>
+  );
+}
+
+/**
+ * The app's text field: Paper's outlined TextInput with the theme's look, whose border
+ * grows from 1 to 1.6 while focused (Paper alone would draw 2). Takes every TextInput prop.
+ */
+export function Field(props: ComponentProps<typeof TextInput>): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const { onFocus, onBlur, outlineStyle, ...rest } = props;
+  return (
+    <TextInput
+      {...textInputProps}
+      {...rest}
+      outlineStyle={[
+        focused ? themeStyles.fieldOutlineFocused : themeStyles.fieldOutline,
+        outlineStyle,
+      ]}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+    />
   );
 }
 
@@ -122,7 +155,7 @@ export function Pill({
   background: string;
 }): React.JSX.Element {
   return (
-    <View style={[styles.pill, { backgroundColor: background }]}>
+    <View style={[styles.pill, { backgroundColor: background }]} testID="pill">
       <Text style={[styles.pillText, { color }]} numberOfLines={1}>
         {label}
       </Text>

@@ -14,6 +14,6 @@ export {
   textInputProps,
 } from './palette';
 export { duration, time12 } from './format';
-export { TOAST_MS, toast, ToastHost } from './toast';
-export { BrandHeader, ErrorBox, Pill, SectionCard, statusColors } from './elements';
+export { resetToasts, TOAST_MS, toast, ToastHost } from './toast';
+export { BrandHeader, ErrorBox, Field, Pill, SectionCard, statusColors } from './elements';
 export type { StatusColors } from './elements';

@@ -87,8 +87,8 @@ export function appTheme(): MD3Theme {
  *   <Appbar.Header {...appBarProps}>                 dark violet bar, white title/icons, flat,
  *                                                    title at the start side (mode "small")
  *   <Card {...cardProps}>                            white, radius 18, 1px inner border, flat, no margin
- *   <TextInput {...textInputProps}>                  white, padding 14, radius 14, border 1 (focused
- *                                                    border is primary); <Field> also thickens it to 1.6
+ *   <Field ...>  (or <TextInput {...textInputProps}>) white, padding 14, radius 14, border 1 of the
+ *                                                    outline colour; focused primary, 1.6 with Field
  *   <Button {...filledButtonProps}>                  primary, min height 50, radius 14, label 15/700
  *   <Button {...outlinedButtonProps}>                min height 46, radius 14, 1px outline border
  *   <BottomNavigation {...bottomBarProps}>           white bar, lilac indicator, one label style
@@ -108,7 +108,8 @@ export const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   field: { backgroundColor: palette.white },
-  fieldContent: { paddingHorizontal: 14, paddingVertical: 14 },
+  // Paper sets the vertical spacing itself so the floating label keeps its place.
+  fieldContent: { paddingHorizontal: 14 },
   fieldOutline: { borderRadius: 14, borderWidth: 1 },
   fieldOutlineFocused: { borderRadius: 14, borderWidth: 1.6 },
   filledButton: { borderRadius: 14, minHeight: 50, justifyContent: 'center' },

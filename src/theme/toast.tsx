@@ -27,6 +27,11 @@ export function toast(message: string, options?: { error?: boolean }): void {
   wake?.();
 }
 
+/** Drops every waiting message; tests use it so one test's toasts never reach the next. */
+export function resetToasts(): void {
+  queue.length = 0;
+}
+
 /** The one app-wide host of toasts; mount it once, inside PaperProvider. */
 export function ToastHost(): React.JSX.Element {
   const [tick, rerender] = useReducer((n: number) => n + 1, 0);

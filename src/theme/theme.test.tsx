@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  appTheme,
+  BrandHeader,
+  duration,
+  ErrorBox,
+  Field,
+  palette,
+  Pill,
+  resetToasts,
+  SectionCard,
+  time12,
+  toast,
+  TOAST_MS,
+  ToastHost,
+} from '.';
+
+function renderThemed(node: ReactNode) {
+  return render(<PaperProvider theme={appTheme()}>{node}</PaperProvider>);
+}
+
+describe('time12', () => {
+  test.each<[unknown, string]>([
+    ['08:05', '8:05 ص'],
+    ['00:00', '12:00 ص'],
+    ['12:30', '12:30 م'],
+    ['13:45:00', '1:45 م'],
+    ['23:59', '11:59 م'],
+    ['7:5', '7:05 ص'],
+    ['24:00', '12:00 م'],
+    ['9:75', '9:75 ص'],
+    ['-1:30', '11:30 ص'],
+    [' 08 : 05 ', '8:05 ص'],
+    ['+13:00', '1:00 م'],
+    ['11:59:59:99', '11:59 ص'],
+    [undefined, '—'],
+    [null, '—'],
+    ['', '—'],
+    ['0830', '—'],
+    ['08:', '—'],
+    [':30', '—'],
+    ['ab:cd', '—'],
+    ['8.5:30', '—'],
+    ['1e1:30', '—'],
+    [830, '—'],
+    [{}, '—'],
+  ])('%p gives %p', (input, expected) => {
+    expect(time12(input)).toBe(expected);
+  });
+});
+
+describe('duration', () => {
+  test.each<[unknown, string]>([
+    [undefined, '0 د'],
+    [null, '0 د'],
+    [0, '0 د'],
+    [-10, '0 د'],
+    [0.7, '0 د'],
+    [5, '5 د'],
+    [45, '45 د'],
+    [59.9, '59 د'],
+    [60, '1 س'],
+    [61, '1 س 1 د'],
+    [90, '1 س 30 د'],
+    [120, '2 س'],
+    [135, '2 س 15 د'],
+    [1440, '24 س'],
+    [3000, '50 س'],
+    [Number.NaN, '0 د'],
+    [Number.POSITIVE_INFINITY, '0 د'],
+    ['30', '30 د'],
+    ['abc', '0 د'],
+  ])('%p minutes gives %p', (input, expected) => {
+    expect(duration(input)).toBe(expected);
+  });
+});
+
+describe('Pill.status', () => {
+  const colourOf = (label: string) => {
+    const text = screen.getByText(label);
+    return {
+      color: StyleSheet.flatten(text.props.style).color,
+      background: StyleSheet.flatten(screen.getByTestId('pill').props.style).backgroundColor,
+    };
+  };
+
+  test.each<[unknown, string, string]>([
+    ['present', palette.green, palette.greenFill],
+    ['approved', palette.green, palette.greenFill],
+    ['done', palette.green, palette.greenFill],
+    ['absent', '#D9534F', palette.errorFill],
+    ['rejected', '#D9534F', palette.errorFill],
+    ['cancelled', '#D9534F', palette.errorFill],
+    ['leave', '#B88716', '#FFF4D6'],
+    ['pending', '#B88716', '#FFF4D6'],
+    ['doing', '#B88716', '#FFF4D6'],
+    ['mission', '#169E92', '#DDF5F1'],
+    ['scheduled', '#169E92', '#DDF5F1'],
+    ['todo', '#77707E', '#F0EEF2'],
+    ['Done', '#77707E', '#F0EEF2'],
+    [' done', '#77707E', '#F0EEF2'],
+    ['', '#77707E', '#F0EEF2'],
+    [undefined, '#77707E', '#F0EEF2'],
+    [null, '#77707E', '#F0EEF2'],
+    [1, '#77707E', '#F0EEF2'],
+  ])('%p is drawn %s on %s, showing only its label', (status, color, background) => {
+    renderThemed(Pill.status(status, 'تسمية الحالة'));
+    expect(colourOf('تسمية الحالة')).toEqual({ color, background });
+    if (typeof status === 'string' && status.trim() !== '') {
+      expect(screen.queryByText(status, { exact: false })).toBeNull();
+    }
+  });
+
+  test('an empty label stays empty', () => {
+    renderThemed(Pill.status('pending', ''));
+    expect(screen.queryByText('pending')).toBeNull();
+  });
+});
+
+describe('shared elements', () => {
+  test('ErrorBox shows the message and retries on press', () => {
+    const onRetry = jest.fn();
+    renderThemed(<ErrorBox message="تعذّر الاتصال" onRetry={onRetry} />);
+    expect(screen.getByText('تعذّر الاتصال')).toBeTruthy();
+    expect(onRetry).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('Field draws a thin outline border, thicker and violet while focused', () => {
+    const onFocus = jest.fn();
+    renderThemed(<Field label="اسم الدخول" value="" onFocus={onFocus} testID="field" />);
+    const border = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+      return { width: style.borderWidth, color: style.borderColor, radius: style.borderRadius };
+    };
+    expect(border()).toEqual({ width: 1, color: palette.outline, radius: 14 });
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(border()).toEqual({ width: 1.6, color: palette.primary, radius: 14 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(border().width).toBe(1);
+  });
+
+  test('SectionCard shows its title and content', () => {
+    renderThemed(
+      <SectionCard title="مواقيت الصلاة" icon="mosque">
+        <Pill label="بعد 3 أيام" color={palette.primary} background={palette.primaryContainer} />
+      </SectionCard>,
+    );
+    const title = screen.getByText('مواقيت الصلاة');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: palette.titleViolet,
+      fontWeight: '800',
+    });
+    expect(screen.getByText('بعد 3 أيام')).toBeTruthy();
+  });
+
+  test('BrandHeader shows the product, the subtitle in gold and a labelled logo', () => {
+    renderThemed(<BrandHeader subtitle="مؤسسة النور" />);
+    expect(screen.getByText('TALVIR')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('مؤسسة النور').props.style).color).toBe(
+      palette.gold,
+    );
+    expect(screen.getByLabelText('شعار TALVIR')).toBeTruthy();
+  });
+});
+
+describe('toast', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetToasts();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const background = () =>
+    StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor;
+
+  test('messages raised together show one at a time, in order', () => {
+    toast('الأولى'); // before the host exists: it waits
+    renderThemed(<ToastHost />);
+    act(() => toast('الثانية', { error: true }));
+
+    expect(screen.getByText('الأولى')).toBeTruthy();
+    expect(screen.queryByText('الثانية')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(TOAST_MS - 100));
+    expect(screen.getByText('الأولى')).toBeTruthy();
+    expect(screen.queryByText('الثانية')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('الأولى')).toBeNull();
+    expect(screen.getByText('الثانية')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(TOAST_MS + 1000));
+    expect(screen.queryByText('الثانية')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('an error toast is red, a plain one dark violet', () => {
+    renderThemed(<ToastHost />);
+    act(() => toast('تم الحفظ'));
+    expect(background()).toBe(palette.darkViolet);
+    act(() => jest.advanceTimersByTime(TOAST_MS + 1000));
+    act(() => toast('فشل الحفظ', { error: true }));
+    expect(screen.getByText('فشل الحفظ')).toBeTruthy();
+    expect(background()).toBe(palette.error);
+  });
+});
