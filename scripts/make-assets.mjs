@@ -38,9 +38,11 @@ const flat = (rgb) => () => rgb;
 // The mark: a white "T" whose stem ends in a teal dot, centred on (0.5, 0.5) at `scale`.
 function mark(scale, { silhouette = false } = {}) {
   const s = (v) => 0.5 + (v - 0.5) * scale;
-  const bar = roundRect(s(0.22), s(0.24), s(0.78), s(0.37), 0.065 * scale);
-  const stem = roundRect(s(0.435), s(0.24), s(0.565), s(0.62), 0.065 * scale);
-  const dot = circle(s(0.5), s(0.74), 0.075 * scale);
+  // Drawn 0.03 high so the whole mark, dot included, sits in the middle.
+  const t = (v) => s(v - 0.03);
+  const bar = roundRect(s(0.22), t(0.24), s(0.78), t(0.37), 0.065 * scale);
+  const stem = roundRect(s(0.435), t(0.24), s(0.565), t(0.62), 0.065 * scale);
+  const dot = circle(s(0.5), t(0.74), 0.075 * scale);
   return [
     { shape: union(bar, stem), color: flat(WHITE) },
     { shape: dot, color: flat(silhouette ? WHITE : TEAL) },
