@@ -1,5 +1,6 @@
 // In-memory stand-ins for tests. Installed through setPlatform(), never through jest's auto-mocks.
 import type {
+  AppLifecycle,
   Clock,
   CredentialStore,
   DeviceInfo,
@@ -7,6 +8,9 @@ import type {
   HttpRequest,
   HttpResponse,
   KeyValueStore,
+  Location,
+  LocationPermission,
+  Position,
   TimerHandle,
 } from './types';
 
@@ -133,5 +137,52 @@ export class FakeHttp implements HttpExchange {
     const out = await route(req);
     if ('json' in out) return { status: out.status ?? 200, text: JSON.stringify(out.json) };
     return out;
+  }
+}
+
+/** A location service whose answers a test sets; `hang` keeps the fix from ever coming. */
+export class FakeLocation implements Location {
+  enabled = true;
+  granted: LocationPermission = 'granted';
+  /** What the system dialog answers when asked. */
+  onRequest: LocationPermission = 'granted';
+  position: Position | null = { lat: 33.3152, lng: 44.3661 };
+  hang = false;
+  fail = false;
+  readonly calls: string[] = [];
+  async servicesEnabled(): Promise<boolean> {
+    this.calls.push('servicesEnabled');
+    return this.enabled;
+  }
+  async permission(): Promise<LocationPermission> {
+    this.calls.push('permission');
+    return this.granted;
+  }
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    this.granted = this.onRequest;
+    return this.granted;
+  }
+  currentPosition(options: { timeoutMs: number }): Promise<Position | null> {
+    this.calls.push(`currentPosition ${options.timeoutMs}`);
+    if (this.fail) return Promise.reject(new Error('location failed'));
+    if (this.hang) return new Promise(() => undefined);
+    return Promise.resolve(this.position);
+  }
+}
+
+/** Lets a test bring the app back to the foreground. */
+export class FakeLifecycle implements AppLifecycle {
+  private listeners = new Set<() => void>();
+  onActive(fn: () => void): () => void {
+    const entry = () => fn();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  resume(): void {
+    [...this.listeners].forEach((l) => l());
   }
 }

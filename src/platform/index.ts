@@ -1,6 +1,14 @@
 // The one seam between the app and the platform. The entry point installs the real
 // adapters (see install.ts); tests install fakes. Nothing here imports a native module.
-import type { Clock, CredentialStore, DeviceInfo, HttpExchange, KeyValueStore } from './types';
+import type {
+  AppLifecycle,
+  Clock,
+  CredentialStore,
+  DeviceInfo,
+  HttpExchange,
+  KeyValueStore,
+  Location,
+} from './types';
 
 export * from './types';
 
@@ -10,6 +18,8 @@ export interface Platform {
   http: HttpExchange;
   device: DeviceInfo;
   clock: Clock;
+  location: Location;
+  lifecycle: AppLifecycle;
 }
 
 export const systemClock: Clock = {

@@ -1,8 +1,10 @@
 // Installs the real adapters. Metro picks the .web.ts variants in the browser.
+import { appLifecycle } from './app_state';
 import { deviceInfo } from './device';
 import { httpExchange } from './http';
 import { setPlatform, systemClock } from './index';
 import { asyncStorageKv } from './kv';
+import { location } from './location';
 import { secureStore } from './secure';
 
 export function installPlatform(): void {
@@ -12,5 +14,7 @@ export function installPlatform(): void {
     http: httpExchange,
     device: deviceInfo,
     clock: systemClock,
+    location,
+    lifecycle: appLifecycle,
   });
 }

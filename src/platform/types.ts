@@ -63,3 +63,28 @@ export interface Clock {
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
 }
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface Position {
+  /** Decimal degrees. */
+  lat: number;
+  lng: number;
+}
+
+/** Each call asks the system afresh; nothing is held open. */
+export interface Location {
+  servicesEnabled(): Promise<boolean>;
+  /** 'denied' may still be asked for; 'deniedForever' may not. */
+  permission(): Promise<LocationPermission>;
+  /** Shows the system's dialog once and gives the new answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** A fix at medium accuracy, or null when none came within `timeoutMs`. */
+  currentPosition(options: { timeoutMs: number }): Promise<Position | null>;
+}
+
+/** The app's foreground/background changes. */
+export interface AppLifecycle {
+  /** Calls `fn` each time the app comes back to the foreground; gives the unsubscribe. */
+  onActive(fn: () => void): () => void;
+}
