@@ -10,7 +10,7 @@ import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
 import { resetPlatform, setPlatform } from './platform';
 import { FakeDevice, FakeHttp, ManualClock, MemoryCredentials, MemoryKv } from './platform/fakes';
-import { appTheme, ToastHost } from './theme';
+import { appTheme, resetToasts, ToastHost } from './theme';
 
 export const BASE = 'http://192.168.1.5:8080';
 
@@ -35,6 +35,7 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
   setPlatform(services);
   Api.resetForTests();
   setOnUnauthorized(null);
+  resetToasts();
   if (options.signedIn !== false) {
     Object.assign(Api.instance, { base: BASE, token: 'test-token', name: 'أحمد', org: 'مؤسسة' });
   }
