@@ -13,6 +13,15 @@ import type {
   Position,
   TimerHandle,
 } from './types';
+import type { BackgroundTasks } from './background_types';
+import {
+  ExactAlarmUnavailable,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannelSpec,
+  type NotificationPermission,
+  type ScheduleMode,
+} from './notifications_types';
 
 export class MemoryKv implements KeyValueStore {
   readonly data = new Map<string, string | number>();
@@ -184,5 +193,115 @@ export class FakeLifecycle implements AppLifecycle {
   }
   resume(): void {
     [...this.listeners].forEach((l) => l());
+  }
+}
+
+export type NotificationCall =
+  | { op: 'channel'; channel: NotificationChannelSpec }
+  | { op: 'initialise' }
+  | { op: 'permission' }
+  | { op: 'show'; notification: LocalNotification }
+  | { op: 'schedule'; notification: LocalNotification; at: number; mode: ScheduleMode }
+  | { op: 'cancel'; id: number }
+  | { op: 'cancelAll' };
+
+/**
+ * Records every call in order and keeps what the phone would hold: the notifications on
+ * display and the pending reminders, by id.
+ */
+export class FakeNotifications implements LocalNotifications {
+  readonly calls: NotificationCall[] = [];
+  readonly displayed = new Map<number, LocalNotification>();
+  readonly pending = new Map<
+    number,
+    { notification: LocalNotification; at: number; mode: ScheduleMode }
+  >();
+  readonly channels = new Map<string, NotificationChannelSpec>();
+  /** When false, 'exact' is refused as a phone without the exact-alarm access refuses it. */
+  exactAllowed = true;
+  permissionAnswer: NotificationPermission = 'granted';
+  /** Makes the named operation reject (every call, or only for the given ids). */
+  failing = new Map<NotificationCall['op'], Set<number> | 'all'>();
+  private onTap: (() => void) | null = null;
+
+  fail(op: NotificationCall['op'], ids?: number[]): this {
+    this.failing.set(op, ids ? new Set(ids) : 'all');
+    return this;
+  }
+  private check(op: NotificationCall['op'], id?: number): void {
+    const f = this.failing.get(op);
+    if (f === 'all' || (f && id !== undefined && f.has(id))) throw new Error(`${op} failed`);
+  }
+  /** Calls of one kind, in order. */
+  ops<K extends NotificationCall['op']>(op: K): Extract<NotificationCall, { op: K }>[] {
+    return this.calls.filter((c): c is Extract<NotificationCall, { op: K }> => c.op === op);
+  }
+  /** What a user's tap on any notification does. */
+  tap(): void {
+    this.onTap?.();
+  }
+
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    this.calls.push({ op: 'channel', channel });
+    this.check('channel');
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+  }
+  async initialise(options: { onTap: () => void }): Promise<void> {
+    this.calls.push({ op: 'initialise' });
+    this.check('initialise');
+    this.onTap = options.onTap;
+  }
+  async requestPermission(): Promise<NotificationPermission> {
+    this.calls.push({ op: 'permission' });
+    this.check('permission');
+    return this.permissionAnswer;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.calls.push({ op: 'show', notification });
+    this.check('show', notification.id);
+    this.displayed.set(notification.id, notification);
+  }
+  async schedule(notification: LocalNotification, at: number, mode: ScheduleMode): Promise<void> {
+    this.calls.push({ op: 'schedule', notification, at, mode });
+    if (mode === 'exact' && !this.exactAllowed) throw new ExactAlarmUnavailable();
+    this.check('schedule', notification.id);
+    this.pending.set(notification.id, { notification, at, mode });
+  }
+  async cancel(id: number): Promise<void> {
+    this.calls.push({ op: 'cancel', id });
+    this.check('cancel', id);
+    this.pending.delete(id);
+    this.displayed.delete(id);
+  }
+  async cancelAll(): Promise<void> {
+    this.calls.push({ op: 'cancelAll' });
+    this.check('cancelAll');
+    this.pending.clear();
+    this.displayed.clear();
+  }
+}
+
+/** Holds the defined task so a test can run it as the scheduler would. */
+export class FakeBackground implements BackgroundTasks {
+  readonly tasks = new Map<string, () => Promise<void>>();
+  readonly registered: { name: string; minutes: number }[] = [];
+  failRegister = false;
+  define(name: string, run: () => Promise<void>): void {
+    this.tasks.set(name, run);
+  }
+  async registerPeriodic(name: string, minutes: number): Promise<void> {
+    if (this.failRegister) throw new Error('register failed');
+    this.registered.push({ name, minutes });
+  }
+  /** One due run, reported the way the scheduler records it. */
+  async run(name: string): Promise<'success' | 'failed'> {
+    const task = this.tasks.get(name);
+    if (!task) throw new Error(`no task ${name}`);
+    try {
+      await task();
+      return 'success';
+    } catch {
+      return 'failed';
+    }
   }
 }

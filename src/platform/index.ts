@@ -9,8 +9,12 @@ import type {
   KeyValueStore,
   Location,
 } from './types';
+import type { BackgroundTasks } from './background_types';
+import type { LocalNotifications } from './notifications_types';
 
 export * from './types';
+export * from './background_types';
+export * from './notifications_types';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -20,6 +24,8 @@ export interface Platform {
   clock: Clock;
   location: Location;
   lifecycle: AppLifecycle;
+  notifications: LocalNotifications;
+  background: BackgroundTasks;
 }
 
 export const systemClock: Clock = {

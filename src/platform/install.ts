@@ -1,10 +1,12 @@
 // Installs the real adapters. Metro picks the .web.ts variants in the browser.
 import { appLifecycle } from './app_state';
+import { backgroundTasks } from './background';
 import { deviceInfo } from './device';
 import { httpExchange } from './http';
 import { setPlatform, systemClock } from './index';
 import { asyncStorageKv } from './kv';
 import { location } from './location';
+import { localNotifications } from './notifications';
 import { secureStore } from './secure';
 
 export function installPlatform(): void {
@@ -16,5 +18,7 @@ export function installPlatform(): void {
     clock: systemClock,
     location,
     lifecycle: appLifecycle,
+    notifications: localNotifications,
+    background: backgroundTasks,
   });
 }

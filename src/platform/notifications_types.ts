@@ -1,0 +1,46 @@
+// What the app needs of the phone's local notifications service.
+
+/** A channel groups notifications in the phone's settings; its sound, light and vibration are fixed once made. */
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface LocalNotification {
+  /** Posting or scheduling the same id again replaces the earlier one. */
+  id: number;
+  title: string | null;
+  body: string | null;
+  channelId: string;
+}
+
+/**
+ * 'exact': fires at the instant even while the phone idles. 'inexact': may fire later
+ * (the system batches it), also while idle.
+ */
+export type ScheduleMode = 'exact' | 'inexact';
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** Rejected by `schedule` when the service cannot promise an exact reminder. */
+export class ExactAlarmUnavailable extends Error {
+  constructor() {
+    super('exact alarms unavailable');
+    this.name = 'ExactAlarmUnavailable';
+  }
+}
+
+export interface LocalNotifications {
+  /** Creates the channel, or leaves an existing one as the system keeps it. */
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  /** Shows notifications while the app is in front too, and calls `onTap` for every tap that reaches the app. */
+  initialise(options: { onTap: () => void }): Promise<void>;
+  requestPermission(): Promise<NotificationPermission>;
+  show(notification: LocalNotification): Promise<void>;
+  /** `at` is an absolute instant in ms since 1970 UTC. */
+  schedule(notification: LocalNotification, at: number, mode: ScheduleMode): Promise<void>;
+  /** Removes the pending and the displayed notification with this id. */
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+}
