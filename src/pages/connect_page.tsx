@@ -1,10 +1,154 @@
-// Placeholder screen; filled in by its own change.
-import { Text, View } from 'react-native';
+// First screen after installation: the employee types the organisation's address and the
+// app checks that a TALVIR program answers there before moving on to the sign-in.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
-export function ConnectPage(): React.JSX.Element {
+import { Api, ApiError } from '../api';
+import { replaceWith } from '../nav';
+import {
+  BrandHeader,
+  Field,
+  filledButtonProps,
+  palette,
+  screenStyle,
+  styles as theme,
+} from '../theme';
+
+export const EMPLOYEE_APP = 'تطبيق الموظف';
+
+/** A ref that is true while the screen is shown; checked after every await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The message of the last failed attempt, bold red on a pale red fill. */
+export function InlineError({ message, testID }: { message: string; testID: string }) {
   return (
-    <View testID="ConnectPage">
-      <Text>عنوان المؤسسة</Text>
+    <View style={onboarding.errorBlock} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={onboarding.errorText}>{message}</Text>
     </View>
   );
 }
+
+/**
+ * The screen's filled button. While busy it stays violet (Paper would grey a disabled
+ * button, and the white spinner would vanish on it) and shows only the spinner.
+ */
+export function BusyButton({
+  label,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      {...filledButtonProps}
+      style={[filledButtonProps.style, busy && onboarding.busyButton]}
+      disabled={busy}
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+export function ConnectPage(): React.JSX.Element {
+  const [address, setAddress] = useState(() => Api.instance.base ?? '');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useMounted();
+  const running = useRef(false);
+
+  const go = async () => {
+    // The keyboard's submit key is not disabled like the button is.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await Api.instance.connect(address);
+      if (!mounted.current) return;
+      replaceWith('Login');
+    } catch (e) {
+      if (!mounted.current) return;
+      setBusy(false);
+      // Only server failures have a sentence to show; anything else just frees the button.
+      if (e instanceof ApiError) setError(e.message);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <ScrollView
+      style={screenStyle}
+      contentContainerStyle={onboarding.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="ConnectPage"
+    >
+      <BrandHeader subtitle={EMPLOYEE_APP} />
+      <View style={onboarding.body}>
+        <Text style={onboarding.heading} accessibilityRole="header">
+          عنوان المؤسسة
+        </Text>
+        <Text style={onboarding.hint}>
+          اكتب العنوان الذي أعطتك إياه الموارد البشرية (مكتوب على بطاقة الدخول).
+        </Text>
+        <Field
+          value={address}
+          onChangeText={setAddress}
+          placeholder="hr.example.com"
+          accessibilityLabel="عنوان المؤسسة"
+          left={<TextInput.Icon icon="link-variant" accessible={false} />}
+          keyboardType="url"
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          returnKeyType="go"
+          onSubmitEditing={() => void go()}
+          contentStyle={[theme.fieldContent, onboarding.ltrInput]}
+          testID="address"
+        />
+        {error !== null && <InlineError message={error} testID="connect-error" />}
+        <BusyButton label="متابعة" busy={busy} onPress={() => void go()} testID="connect-button" />
+      </View>
+    </ScrollView>
+  );
+}
+
+export const onboarding = StyleSheet.create({
+  scroll: { flexGrow: 1, paddingBottom: 32 },
+  body: { paddingHorizontal: 20, paddingTop: 24, gap: 14 },
+  heading: { color: palette.titleViolet, fontSize: 22, fontWeight: '800' },
+  hint: { color: palette.grey, fontSize: 14, lineHeight: 22 },
+  // Addresses, login names and passwords are Latin text even inside the Arabic screen.
+  ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
+  errorBlock: {
+    backgroundColor: palette.errorFill,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  errorText: { color: palette.error, fontWeight: '700', fontSize: 14, lineHeight: 21 },
+  busyButton: { backgroundColor: palette.primary },
+});

@@ -1,10 +1,153 @@
-// Placeholder screen; filled in by its own change.
-import { Text, View } from 'react-native';
+// Sign-in with the login name and password from the administration; also the way back to
+// the connect screen when the employee belongs to another organisation.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { Api, ApiError } from '../api';
+import { replaceStack, replaceWith } from '../nav';
+import { askNotificationPermission, pollOnce } from '../notif';
+import { BrandHeader, Field, palette, screenStyle, styles as theme } from '../theme';
+import { BusyButton, EMPLOYEE_APP, InlineError, onboarding, useMounted } from './connect_page';
+
+const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 
 export function LoginPage(): React.JSX.Element {
+  const [user, setUser] = useState('');
+  const [pass, setPass] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useMounted();
+  const running = useRef(false);
+  // Set once the employee asks for another organisation: a sign-in still in flight then
+  // belongs to the server being forgotten.
+  const leaving = useRef(false);
+
+  const go = async () => {
+    if (running.current || leaving.current) return;
+    if (user.trim() === '' || pass === '') {
+      setError(MISSING_INPUT);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await Api.instance.login(user, pass);
+    } catch (e) {
+      running.current = false;
+      if (!mounted.current || leaving.current) return;
+      setBusy(false);
+      // Only server failures have a sentence to show; anything else just frees the button.
+      if (e instanceof ApiError) setError(e.message);
+      return;
+    }
+    if (leaving.current) {
+      // The address is gone: keep no token for it.
+      await Api.instance.logout({ remote: false }).catch(() => undefined);
+      return;
+    }
+    // Neither step may keep the employee on this screen once signed in: a refused
+    // permission or a store that cannot be opened still leads to the home screen.
+    await askNotificationPermission().catch(() => undefined);
+    await pollOnce().catch(() => -1);
+    running.current = false;
+    if (!mounted.current || leaving.current) return;
+    replaceStack('Home');
+  };
+
+  const changeOrganisation = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // The store failing to forget must not keep the employee here either.
+    await Api.instance.forgetServer().catch(() => undefined);
+    if (mounted.current) replaceWith('Connect');
+  };
+
+  const org = Api.instance.org;
+  const base = Api.instance.base ?? '';
+
   return (
-    <View testID="LoginPage">
-      <Text>تسجيل الدخول</Text>
-    </View>
+    <ScrollView
+      style={screenStyle}
+      contentContainerStyle={onboarding.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="LoginPage"
+    >
+      <BrandHeader subtitle={org !== '' ? org : EMPLOYEE_APP} />
+      <View style={onboarding.body}>
+        <Text style={onboarding.heading} accessibilityRole="header">
+          تسجيل الدخول
+        </Text>
+        <Field
+          label="اسم الدخول"
+          value={user}
+          onChangeText={setUser}
+          left={<TextInput.Icon icon="account-outline" accessible={false} />}
+          keyboardType="default"
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="username"
+          returnKeyType="next"
+          contentStyle={[theme.fieldContent, onboarding.ltrInput]}
+          testID="username"
+        />
+        <Field
+          label="كلمة المرور"
+          value={pass}
+          onChangeText={setPass}
+          secureTextEntry={hidden}
+          left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+          right={
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              onPress={() => setHidden((h) => !h)}
+              forceTextInputFocus={false}
+              accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              testID="password-toggle"
+            />
+          }
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void go()}
+          contentStyle={[theme.fieldContent, onboarding.ltrInput]}
+          testID="password"
+        />
+        {error !== null && <InlineError message={error} testID="login-error" />}
+        <BusyButton label="دخول" busy={busy} onPress={() => void go()} testID="login-button" />
+        {/* Stays usable during a sign-in, so a wrong address never traps the employee. */}
+        <TouchableRipple
+          onPress={() => void changeOrganisation()}
+          accessibilityRole="button"
+          borderless
+          style={styles.changeOrg}
+          testID="change-org"
+        >
+          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + base + ')'}</Text>
+        </TouchableRipple>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  changeOrg: {
+    alignSelf: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  // The whole label reads right to left, so the Latin address sits inside the parentheses.
+  changeOrgText: {
+    color: palette.primary,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});
