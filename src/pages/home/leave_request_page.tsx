@@ -1,10 +1,226 @@
-// Placeholder screen; filled in by its own change.
-import { Text, View } from 'react-native';
+// The leave request form: a type, a first and a last day, an optional reason.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Menu, Text, TextInput } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
 
-export function LeaveRequestPage(): React.JSX.Element {
+import { Api, ApiError, paths } from '../../api';
+import { deliverResult, type ScreenProps } from '../../nav';
+import { platform } from '../../platform';
+import {
+  appBarProps,
+  appBarTitleStyle,
+  Field,
+  filledButtonProps,
+  palette,
+  screenStyle,
+  styles as themeStyles,
+} from '../../theme';
+import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } from './leave_utils';
+
+export const NOTE = 'يُحسب عدد الأيام من أيام دوامك فقط، بدون العطل الرسمية.';
+
+/** One date field: looks like a text field, the whole of it opens the picker. */
+function _dateBox(label: string, date: Date, onTap: () => void, testID: string) {
   return (
-    <View testID="LeaveRequestPage">
-      <Text>طلب إجازة</Text>
+    <Pressable
+      style={styles.dateBox}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label + ' ' + _ymd(date)}
+      testID={testID}
+    >
+      <View pointerEvents="none">
+        <Field
+          label={label}
+          value={_ymd(date)}
+          editable={false}
+          right={<TextInput.Icon icon="calendar-month-outline" />}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function LeaveRequestPage({
+  navigation,
+  route,
+}: ScreenProps<'LeaveRequest'>): React.JSX.Element {
+  const { requestId } = route.params;
+  const [types] = useState(() => leaveTypes(route.params.types));
+  const [type, setType] = useState<number | null>(
+    () => types.find((t) => t.id !== null)?.id ?? null,
+  );
+  const [fromDate, setFromDate] = useState(() => new Date(platform().clock.now()));
+  const [toDate, setToDate] = useState(() => new Date(platform().clock.now()));
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Which date the picker is choosing, with the range fixed when it opened.
+  const [picking, setPicking] = useState<{
+    isFrom: boolean;
+    range: { startDate: Date; endDate: Date };
+  } | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Left without an answer (back): the Leaves tab gets nothing. After a success this
+      // second delivery is ignored.
+      deliverResult(requestId, null);
+    };
+  }, [requestId]);
+
+  const _pick = (isFrom: boolean) => {
+    setPicking({ isFrom, range: pickerRange(platform().clock.now()) });
+  };
+
+  const onPicked = (date: Date | undefined) => {
+    const isFrom = picking?.isFrom;
+    setPicking(null);
+    if (!date || isFrom === undefined) return;
+    if (isFrom) {
+      const next = pickFrom(date, toDate);
+      setFromDate(next.from);
+      setToDate(next.to);
+    } else {
+      setToDate(pickTo(fromDate, date));
+    }
+  };
+
+  const _send = async () => {
+    if (sending) return;
+    setSending(true);
+    setSendError(null);
+    try {
+      const answer = await Api.instance.post(
+        paths.leaves,
+        leaveRequestBody(type, fromDate, toDate, reason),
+      );
+      if (!mounted.current) return;
+      deliverResult(requestId, answer);
+      navigation.goBack();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!mounted.current) return;
+      setSending(false);
+      setSendError(e.message);
+    }
+  };
+
+  const typeName = types.find((t) => t.id !== null && t.id === type)?.name ?? '';
+
+  return (
+    <View style={screenStyle} testID="leave-request-page">
+      <Appbar.Header {...appBarProps}>
+        <Appbar.BackAction
+          accessibilityLabel="رجوع"
+          testID="leave-request-back"
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title="طلب إجازة" titleStyle={appBarTitleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={
+            <Pressable
+              onPress={() => setMenuOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={'نوع الإجازة ' + typeName}
+              testID="leave-type"
+            >
+              <View pointerEvents="none">
+                <Field
+                  value={typeName}
+                  editable={false}
+                  right={<TextInput.Icon icon="menu-down" />}
+                />
+              </View>
+            </Pressable>
+          }
+        >
+          {types.map((t, i) => (
+            <Menu.Item
+              key={i}
+              title={t.name}
+              testID={'leave-type-' + i}
+              onPress={() => {
+                setMenuOpen(false);
+                if (t.id !== null) setType(t.id);
+              }}
+            />
+          ))}
+        </Menu>
+
+        <View style={styles.dates}>
+          {_dateBox('من', fromDate, () => _pick(true), 'leave-from')}
+          {_dateBox('إلى', toDate, () => _pick(false), 'leave-to')}
+        </View>
+
+        <Field
+          label="السبب (اختياري)"
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          style={[themeStyles.field, styles.reason]}
+          testID="leave-reason"
+        />
+
+        <Text style={styles.note}>{NOTE}</Text>
+
+        {sendError !== null && (
+          <View style={styles.errorBox} testID="leave-send-error">
+            <Text style={styles.errorText}>{sendError}</Text>
+          </View>
+        )}
+
+        <Button
+          {...filledButtonProps}
+          disabled={sending}
+          onPress={() => void _send()}
+          style={[filledButtonProps.style, sending && styles.sendingButton]}
+          testID="leave-send"
+        >
+          {sending ? (
+            <ActivityIndicator size={18} color={palette.white} testID="leave-sending" />
+          ) : (
+            'إرسال الطلب'
+          )}
+        </Button>
+      </ScrollView>
+
+      <DatePickerModal
+        locale="ar"
+        mode="single"
+        visible={picking !== null}
+        date={picking?.isFrom === false ? toDate : fromDate}
+        validRange={picking?.range}
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ date }) => onPicked(date)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  menu: { backgroundColor: palette.white },
+  dates: { flexDirection: 'row', gap: 12 },
+  dateBox: { flex: 1 },
+  // Three lines high; longer text scrolls inside the field.
+  reason: { height: 110 },
+  note: { color: palette.grey, fontSize: 13, lineHeight: 20 },
+  errorBox: { backgroundColor: palette.errorFill, borderRadius: 12, padding: 12 },
+  errorText: { color: palette.error, fontWeight: '700' },
+  // A disabled button would be grey; the white spinner needs the violet behind it.
+  sendingButton: { backgroundColor: palette.primary },
+});

@@ -1,10 +1,244 @@
-// Placeholder tab; filled in by its own change.
-import { Text, View } from 'react-native';
+// The Leaves tab: the remaining balance, the request button and the employee's requests.
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
+
+import { Api, ApiError, paths, textOf, type Json } from '../../api';
+import { navKey, newResultRequest } from '../../nav';
+import { cardProps, ErrorBox, filledButtonProps, palette, Pill, toast } from '../../theme';
+import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
+
+export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
+
+function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
+  return (
+    <Card {...cardProps} testID="leave-balance">
+      <View style={styles.balance}>
+        <View style={styles.balanceIcon}>
+          <Icon source="beach" size={30} color={palette.primary} />
+        </View>
+        <View style={styles.balanceText}>
+          <Text style={styles.balanceValue}>{_num(leaves['balance']) + ' يوم'}</Text>
+          <Text style={styles.balanceCaption}>
+            {'رصيد الإجازة السنوية المتبقي من ' + _num(leaves['annual'])}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function RequestCard({
+  item,
+  onCancel,
+}: {
+  item: Json;
+  onCancel: (item: Json) => void;
+}): React.JSX.Element {
+  const from = textOf(item['from_day']);
+  const to = textOf(item['to_day']);
+  const status = item['status'];
+  return (
+    <Card {...cardProps} testID="leave-item">
+      <View style={styles.item}>
+        <View style={styles.itemText}>
+          <Text style={styles.itemTitle}>
+            {textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم'}
+          </Text>
+          <Text style={styles.itemSub}>{from === to ? from : 'من ' + from + ' إلى ' + to}</Text>
+        </View>
+        <View style={styles.itemEnd}>
+          <View>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
+          {status === 'pending' && (
+            <Text
+              style={styles.cancel}
+              accessibilityRole="button"
+              testID="leave-cancel"
+              onPress={() => onCancel(item)}
+            >
+              إلغاء
+            </Text>
+          )}
+        </View>
+      </View>
+    </Card>
+  );
+}
 
 export function LeavesTab(): React.JSX.Element {
+  const [leaves, setLeaves] = useState<Json | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // The request waiting for the employee's yes or no; the dialog shows while it is set.
+  const [confirming, setConfirming] = useState<Json | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Written as a promise chain so every state change happens in a callback, after the answer.
+  const load = useCallback(
+    (): Promise<void> =>
+      Api.instance.get(paths.leaves).then(
+        (answer) => {
+          if (!mounted.current) return;
+          setLeaves(answer);
+          setLoadError(null);
+        },
+        (e: unknown) => {
+          if (!(e instanceof ApiError)) throw e;
+          if (mounted.current) setLoadError(e.message);
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const _request = async (shown: Json) => {
+    const types = objectsOf(shown['types']);
+    if (types.length === 0 || !navKey.isReady()) return;
+    const { requestId, result } = newResultRequest<Json>();
+    navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
+    const answer = await result;
+    if (!answer || !mounted.current) return;
+    setLeaves(answer);
+    toast(SENT_MESSAGE);
+  };
+
+  const _cancel = async (item: Json) => {
+    try {
+      const answer = await Api.instance.post(paths.leavesCancel, { id: item['id'] });
+      if (mounted.current) setLeaves(answer);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (mounted.current) toast(e.message, { error: true });
+    }
+  };
+
+  const answerDialog = (yes: boolean) => {
+    const item = confirming;
+    setConfirming(null);
+    if (yes && item) void _cancel(item);
+  };
+
+  if (!leaves) {
+    return (
+      <View style={styles.center} testID="leaves-tab">
+        {loadError === null ? (
+          <ActivityIndicator testID="leaves-loading" />
+        ) : (
+          <ErrorBox message={loadError} onRetry={() => void load()} />
+        )}
+      </View>
+    );
+  }
+
+  const items = objectsOf(leaves['items']);
+  const header = (
+    <View style={styles.top}>
+      <BalanceCard leaves={leaves} />
+      <Button
+        {...filledButtonProps}
+        icon="plus"
+        testID="leave-new"
+        onPress={() => void _request(leaves)}
+      >
+        طلب إجازة جديدة
+      </Button>
+      <Text style={styles.heading}>طلباتي</Text>
+      {items.length === 0 && <Text style={styles.empty}>لا طلبات بعد</Text>}
+    </View>
+  );
+
   return (
-    <View testID="LeavesTab">
-      <Text>الإجازات</Text>
+    <View style={styles.fill} testID="leaves-tab">
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={items}
+        keyExtractor={(item, i) => textOf(item['id']) + '#' + i}
+        renderItem={({ item }) => <RequestCard item={item} onCancel={setConfirming} />}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      />
+      <Portal>
+        <Dialog
+          visible={confirming !== null}
+          onDismiss={() => answerDialog(false)}
+          style={styles.dialog}
+          testID="cancel-dialog"
+        >
+          <Dialog.Content>
+            <Text style={styles.dialogText}>إلغاء طلب الإجازة؟</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" textColor={palette.primary} onPress={() => answerDialog(false)}>
+              لا
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.primary}
+              textColor={palette.onPrimary}
+              testID="cancel-yes"
+              onPress={() => answerDialog(true)}
+            >
+              نعم، إلغاء
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
     </View>
   );
 }
+
+function Separator(): React.JSX.Element {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 24 },
+  top: { gap: 14, marginBottom: 12 },
+  balance: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
+  balanceIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: palette.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balanceText: { flex: 1 },
+  balanceValue: { fontSize: 26, fontWeight: '800', color: palette.primary },
+  balanceCaption: { fontSize: 13, color: palette.grey, marginTop: 2 },
+  heading: { fontSize: 17, fontWeight: '800', color: palette.titleViolet, marginTop: 4 },
+  empty: { textAlign: 'center', color: palette.grey, paddingVertical: 20 },
+  item: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  itemText: { flex: 1 },
+  itemTitle: { fontWeight: '700', fontSize: 15, color: palette.onSurface },
+  itemSub: { color: palette.grey, fontSize: 13, marginTop: 3 },
+  itemEnd: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  cancel: { color: palette.error, fontWeight: '700', fontSize: 13, paddingVertical: 2 },
+  dialog: { backgroundColor: palette.white, borderRadius: 20 },
+  dialogText: { fontSize: 16, color: palette.onSurface },
+  separator: { height: 10 },
+});

@@ -1,10 +1,226 @@
-// Placeholder tab; filled in by its own change.
-import { Text, View } from 'react-native';
+// The Month tab: one month's attendance, its totals and a row per day.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
-export function MonthTab(): React.JSX.Element {
+import { Api, ApiError, isObject, textOf, type Json } from '../../api';
+import { platform } from '../../platform';
+import { cardProps, duration, ErrorBox, palette, Pill, time12 } from '../../theme';
+import {
+  attendancePath,
+  dayOfMonth,
+  hasValue,
+  monthOf,
+  objectsOf,
+  shiftMonth,
+} from './leave_utils';
+
+const darkGold = '#C79C12';
+
+function _stat(label: string, value: string, color: string): React.JSX.Element {
   return (
-    <View testID="MonthTab">
-      <Text>الشهر</Text>
+    <Card {...cardProps} style={[cardProps.style, styles.tile]} key={label}>
+      <View style={styles.tileInner}>
+        <Text style={[styles.tileValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+          {value}
+        </Text>
+        <Text style={styles.tileLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
+  const count = (key: string) => textOf(summary[key], '0');
+  const minutes = (key: string) => {
+    const v = summary[key];
+    return duration(typeof v === 'number' ? v : undefined);
+  };
+  const tiles = [
+    _stat('حضور', count('present'), palette.green),
+    _stat('غياب', count('absent'), palette.error),
+    _stat('إجازة', count('leave'), palette.amber),
+    _stat('مرات التأخير', count('late_count'), darkGold),
+    _stat('مجموع التأخير', minutes('late_min'), darkGold),
+    _stat('ساعات العمل', minutes('worked_min'), palette.teal),
+  ];
+  return (
+    <View style={styles.tiles} testID="month-summary">
+      <View style={styles.tileRow}>{tiles.slice(0, 3)}</View>
+      <View style={styles.tileRow}>{tiles.slice(3)}</View>
     </View>
   );
 }
+
+function DayRow({ day }: { day: Json }): React.JSX.Element {
+  let sub: string | null = null;
+  if (hasValue(day['check_in'])) {
+    sub = time12(day['check_in']) + ' ← ' + time12(day['check_out']);
+    const late = day['late'];
+    if (typeof late === 'number' && late > 0) sub += ' · تأخر ' + duration(late);
+  }
+  return (
+    <Card {...cardProps} testID="month-day">
+      <View style={styles.dayRow}>
+        <View style={styles.dayText}>
+          <Text style={styles.dayHeading}>
+            {textOf(day['weekday']) + ' ' + dayOfMonth(day['day'])}
+          </Text>
+          {sub !== null && <Text style={styles.daySub}>{sub}</Text>}
+        </View>
+        <View>{Pill.status(day['status'], textOf(day['label']))}</View>
+      </View>
+    </Card>
+  );
+}
+
+export function MonthTab(): React.JSX.Element {
+  const [month, setMonth] = useState(() => monthOf(platform().clock.now()));
+  const [data, setData] = useState<Json | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Written as a promise chain so every state change happens in a callback, after the answer.
+  const load = useCallback(
+    (which: Date): Promise<void> =>
+      Api.instance.get(attendancePath(which)).then(
+        (answer) => {
+          if (!mounted.current) return;
+          setData(answer);
+          setError(null);
+        },
+        (e: unknown) => {
+          if (!(e instanceof ApiError)) throw e;
+          if (mounted.current) setError(e.message);
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void load(month);
+    // Later loads start from _shift, the pull and the retry button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _shift = (delta: number) => {
+    const candidate = shiftMonth(month, delta, platform().clock.now());
+    if (!candidate) return;
+    setMonth(candidate);
+    setData(null);
+    void load(candidate);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load(month);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  if (!data) {
+    return (
+      <View style={styles.center} testID="month-tab">
+        {error === null ? (
+          <ActivityIndicator testID="month-loading" />
+        ) : (
+          <ErrorBox message={error} onRetry={() => void load(month)} />
+        )}
+      </View>
+    );
+  }
+
+  const summary = data['summary'];
+  const days = objectsOf(data['days']);
+  const shown = days.filter((d) => d['status'] !== 'future');
+
+  const header = (
+    <View style={styles.top}>
+      <View style={styles.header}>
+        {/* Right to left: the start edge (right) goes back, the end edge goes forward. */}
+        <IconButton
+          icon="chevron-right"
+          accessibilityLabel="الشهر السابق"
+          testID="month-prev"
+          iconColor={palette.titleViolet}
+          onPress={() => _shift(-1)}
+        />
+        <Text style={styles.title} testID="month-title">
+          {textOf(data['title'])}
+        </Text>
+        <IconButton
+          icon="chevron-left"
+          accessibilityLabel="الشهر التالي"
+          testID="month-next"
+          iconColor={palette.titleViolet}
+          onPress={() => _shift(1)}
+        />
+      </View>
+      {isObject(summary) && Object.keys(summary).length > 0 && <SummaryTiles summary={summary} />}
+      {days.length === 0 && <Text style={styles.empty}>لا أيام بعد في هذا الشهر</Text>}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="month-tab"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={shown}
+      keyExtractor={(d, i) => textOf(d['day']) + '#' + i}
+      renderItem={({ item }) => <DayRow day={item} />}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Separator}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    />
+  );
+}
+
+function Separator(): React.JSX.Element {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  top: { gap: 12, marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '800',
+    color: palette.titleViolet,
+  },
+  tiles: { gap: 10 },
+  tileRow: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1, aspectRatio: 1.5 },
+  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tileValue: { fontSize: 20, fontWeight: '800' },
+  tileLabel: { fontSize: 12, color: palette.grey, marginTop: 2 },
+  empty: { textAlign: 'center', color: palette.grey, paddingVertical: 24 },
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  dayText: { flex: 1 },
+  dayHeading: { fontWeight: '700', fontSize: 15, color: palette.onSurface },
+  daySub: { color: palette.grey, fontSize: 13, marginTop: 2 },
+  separator: { height: 10 },
+});
