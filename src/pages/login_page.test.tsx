@@ -1,0 +1,256 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { Api, setOnUnauthorized } from '../api';
+import { setPlatform, type HttpResponse } from '../platform';
+import { FakeNotifications } from '../platform/fakes';
+import { BASE, currentStack, fakePlatform, renderScreens, type FakePlatform } from '../test-utils';
+import { ConnectPage } from './connect_page';
+import { LoginPage } from './login_page';
+
+function held<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const LOGIN_OK = { json: { token: 'new-token', name: 'سارة', org: 'مؤسسة النور' } };
+const POLL_OK = { json: { items: [], last_id: 7, unread: 2 } };
+
+// Everything the sign-in touches, in the order it happened.
+let log: string[];
+let p: FakePlatform;
+let notifications: RecordingNotifications;
+
+/** The shared fake, also noting in the common log when the permission is asked. */
+class RecordingNotifications extends FakeNotifications {
+  /** Runs while the permission question is open. */
+  whileAsking: () => void = () => undefined;
+  override async requestPermission() {
+    log.push('permission');
+    this.whileAsking();
+    return super.requestPermission();
+  }
+}
+
+function Home() {
+  useEffect(() => {
+    log.push('home');
+  }, []);
+  return null;
+}
+
+beforeEach(async () => {
+  log = [];
+  p = fakePlatform({ signedIn: false });
+  notifications = new RecordingNotifications();
+  setPlatform({ notifications });
+  // As the connect screen left it: the address held and stored, no token.
+  Object.assign(Api.instance, { base: BASE, org: 'مؤسسة' });
+  await p.kv.setString('base', BASE);
+  p.http.on('POST', '/api/login', () => {
+    log.push('login');
+    return LOGIN_OK;
+  });
+  p.http.on('GET', '/api/poll', () => {
+    log.push('poll');
+    return POLL_OK;
+  });
+});
+
+async function show() {
+  renderScreens({ Login: LoginPage, Home, Connect: ConnectPage }, 'Login');
+  await act(async () => undefined);
+}
+
+async function fill(user: string, pass: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId('username'), user));
+  await act(async () => fireEvent.changeText(screen.getByTestId('password'), pass));
+}
+
+async function signIn() {
+  await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+}
+
+function loginBody(): Record<string, unknown> {
+  const req = p.http.requests.find((r) => r.url === BASE + '/api/login');
+  return JSON.parse(req?.body ?? 'null');
+}
+
+describe('login screen: layout', () => {
+  test.each([
+    ['the organisation', 'مؤسسة النور', 'مؤسسة النور'],
+    ['the default subtitle when none is known', '', 'تطبيق الموظف'],
+  ])('the header shows %s', async (_n, org, shown) => {
+    Api.instance.org = org;
+    await show();
+    expect(screen.getByTestId('brand-header')).toHaveTextContent(shown, { exact: false });
+  });
+
+  test('the change of organisation names the address inside its parentheses', async () => {
+    await show();
+    expect(screen.getByTestId('change-org')).toHaveTextContent('تغيير المؤسسة (' + BASE + ')');
+  });
+
+  test('both fields are left-to-right and not corrected; only the password submits', async () => {
+    await show();
+    await fill('ahmad', 'secret');
+    const user = screen.getByTestId('username');
+    const pass = screen.getByTestId('password');
+    for (const field of [user, pass]) {
+      expect(field.props).toMatchObject({ autoCorrect: false, autoCapitalize: 'none' });
+      expect(field).toHaveStyle({ writingDirection: 'ltr', textAlign: 'left' });
+    }
+    await act(async () => fireEvent(user, 'submitEditing'));
+    expect(p.http.requests).toHaveLength(0);
+    await act(async () => fireEvent(pass, 'submitEditing'));
+    expect(p.http.paths()).toContain('POST /api/login');
+  });
+
+  test('the eye shows and hides the password', async () => {
+    await show();
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+    const toggle = screen.getByTestId('password-toggle');
+    expect(toggle).toHaveAccessibleName('إظهار كلمة المرور');
+    await act(async () => fireEvent.press(toggle));
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('password-toggle')).toHaveAccessibleName('إخفاء كلمة المرور');
+    await act(async () => fireEvent.press(screen.getByTestId('password-toggle')));
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('login screen: the check before sending', () => {
+  test.each([
+    ['a name of spaces', '   ', 'secret'],
+    ['no name', '', 'secret'],
+    ['no password', 'ahmad', ''],
+  ])('%s asks for both without a request', async (_n, user, pass) => {
+    await show();
+    await fill(user, pass);
+    await signIn();
+    expect(screen.getByTestId('login-error')).toHaveTextContent('أدخل اسم الدخول وكلمة المرور');
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+    expect(p.http.requests).toHaveLength(0);
+  });
+
+  test('sends the name trimmed and a password of spaces as typed', async () => {
+    await show();
+    await fill('  ahmad \t', '  ');
+    await signIn();
+    expect(loginBody()).toMatchObject({ username: 'ahmad', password: '  ' });
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+  });
+});
+
+describe('login screen: signing in', () => {
+  test('signs in, asks the permission, polls once, then shows only the home screen', async () => {
+    await show();
+    await fill('ahmad', 'secret');
+    await signIn();
+    expect(log).toEqual(['login', 'permission', 'poll', 'home']);
+    expect(p.http.paths().filter((x) => x === 'GET /api/poll')).toHaveLength(1);
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(Api.instance.token).toBe('new-token');
+  });
+
+  test('the button shows a spinner until the home screen is shown', async () => {
+    const poll = held<HttpResponse>();
+    p.http.on('GET', '/api/poll', () => poll.promise);
+    await show();
+    await fill('ahmad', 'secret');
+    await signIn();
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
+    expect(currentStack().top).toBe('Login');
+    await act(async () => poll.resolve({ status: 500, text: '{}' }));
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'a refused permission',
+      () => {
+        notifications.permissionAnswer = 'denied';
+      },
+    ],
+    ['a permission question that fails', () => notifications.fail('permission')],
+    [
+      'a store that cannot be opened for the poll',
+      () => {
+        notifications.whileAsking = () => {
+          p.kv.failWith = new Error('store closed');
+        };
+      },
+    ],
+  ])('%s still leads to the home screen', async (_n, arrange) => {
+    arrange();
+    await show();
+    await fill('ahmad', 'secret');
+    await signIn();
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(log).toContain('home');
+  });
+
+  test('a wrong password shows the server sentence and keeps the session state', async () => {
+    const onUnauthorized = jest.fn();
+    setOnUnauthorized(onUnauthorized);
+    p.http.on('POST', '/api/login', () => ({
+      status: 401,
+      json: { error: 'اسم الدخول أو كلمة المرور غير صحيحة' },
+    }));
+    await show();
+    await fill('ahmad', 'wrong');
+    await signIn();
+    expect(screen.getByTestId('login-error')).toHaveTextContent(
+      'اسم الدخول أو كلمة المرور غير صحيحة',
+    );
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+    expect(screen.getByTestId('username').props.value).toBe('ahmad');
+    expect(screen.getByTestId('password').props.value).toBe('wrong');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+
+    // The next attempt clears the message while it runs.
+    const answer = held<HttpResponse>();
+    p.http.on('POST', '/api/login', () => answer.promise);
+    await signIn();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+});
+
+describe('login screen: change of organisation', () => {
+  test('forgets the address and opens an empty connect screen', async () => {
+    Api.instance.name = 'أحمد';
+    await p.kv.setString('base', BASE);
+    await show();
+    await act(async () => fireEvent.press(screen.getByTestId('change-org')));
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(Api.instance.base).toBeNull();
+    expect(p.kv.data.has('base')).toBe(false);
+    expect(Api.instance.org).toBe('مؤسسة');
+    expect(screen.getByTestId('address').props.value).toBe('');
+    // No token is held on this screen, so the server is not told anything.
+    expect(p.http.requests).toHaveLength(0);
+  });
+
+  test('works while a sign-in is running, and the late answer signs nobody in', async () => {
+    const answer = held<HttpResponse>();
+    p.http.on('POST', '/api/login', () => answer.promise);
+    await show();
+    await fill('ahmad', 'secret');
+    await signIn();
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('change-org')));
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+
+    await act(async () => answer.resolve({ status: 200, text: JSON.stringify(LOGIN_OK.json) }));
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(log).toEqual([]);
+    expect(Api.instance.token).toBeNull();
+    expect(p.secure.data.has('token')).toBe(false);
+  });
+});
