@@ -1,10 +1,166 @@
-// Placeholder tab; filled in by its own change.
-import { Text, View } from 'react-native';
+// The fourth tab of the home screen: a menu of the self-service pages and the sign-out.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
 
-export function MoreTab(): React.JSX.Element {
+import { Api } from '../../api';
+import { replaceStack, type RootStackParamList } from '../../nav';
+import { cancelAllNotifications } from '../../notif';
+import { cardProps, palette } from '../../theme';
+
+type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
+
+/**
+ * Forgets the sign-in and the server, clears every local notification and leaves the
+ * connect screen as the only page. Never fails: each step swallows its own failures.
+ */
+export async function signOut(): Promise<void> {
+  await Api.instance.forgetServer();
+  await cancelAllNotifications();
+  // Not guarded by "still shown": a 401 on the sign-out call has already reset the stack
+  // to the login screen (removing this tab), and with the address gone that screen would
+  // be a dead end. Running last, this reset wins.
+  replaceStack('Connect');
+}
+
+function item(
+  key: string,
+  icon: string,
+  title: string,
+  subtitle: string,
+  onTap: () => void,
+  color: string = palette.primary,
+): React.JSX.Element {
   return (
-    <View testID="MoreTab">
-      <Text>المزيد</Text>
-    </View>
+    <Card {...cardProps} key={key}>
+      <TouchableRipple
+        onPress={onTap}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        testID={key}
+      >
+        <View style={styles.row}>
+          <View style={styles.tile}>
+            <Icon source={icon} size={24} color={color} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.subtitle} testID={key + '-subtitle'}>
+              {subtitle}
+            </Text>
+          </View>
+          <Icon source="chevron-left" size={22} color={palette.grey} />
+        </View>
+      </TouchableRipple>
+    </Card>
   );
 }
+
+export function MoreTab(): React.JSX.Element {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [asking, setAsking] = useState(false);
+  const signingOut = useRef(false);
+
+  const open = (page: Page) => navigation.push(page);
+
+  const confirm = () => {
+    setAsking(false);
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void signOut().finally(() => {
+      signingOut.current = false;
+    });
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.list} testID="MoreTab">
+        {item(
+          'more-meetings',
+          'calendar-today-outline',
+          'اجتماعاتي',
+          'الاجتماعات التي دُعيت إليها',
+          () => open('Meetings'),
+        )}
+        {item(
+          'more-tasks',
+          'check-circle-outline',
+          'مهامي',
+          'المهام المكلّف بها وتحديث حالتها',
+          () => open('Tasks'),
+        )}
+        {item('more-notifications', 'bell-outline', 'الإشعارات', 'كل ما وصلك من الإدارة', () =>
+          open('Notifications'),
+        )}
+        {item('more-profile', 'account-outline', 'حسابي', 'بياناتي وتغيير كلمة المرور', () =>
+          open('Profile'),
+        )}
+        <View style={styles.gap} />
+        {item(
+          'more-signout',
+          'logout',
+          'تسجيل الخروج',
+          Api.instance.base ?? '',
+          () => setAsking(true),
+          palette.error,
+        )}
+      </ScrollView>
+      <Portal>
+        <Dialog
+          visible={asking}
+          onDismiss={() => setAsking(false)}
+          style={styles.dialog}
+          testID="signout-dialog"
+        >
+          <Dialog.Content>
+            <Text style={styles.dialogText}>
+              تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              textColor={palette.primary}
+              onPress={() => setAsking(false)}
+              testID="signout-cancel"
+            >
+              إلغاء
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.primary}
+              textColor={palette.onPrimary}
+              onPress={confirm}
+              testID="signout-confirm"
+            >
+              خروج
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  ripple: { borderRadius: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: palette.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: palette.onSurface, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: palette.grey, fontSize: 13 },
+  gap: { height: 12 },
+  dialog: { backgroundColor: palette.white, borderRadius: 20 },
+  dialogText: { color: palette.onSurface, fontSize: 15, lineHeight: 24 },
+});

@@ -1,10 +1,95 @@
-// Placeholder screen; filled in by its own change.
-import { Text, View } from 'react-native';
+// What the administration has sent; opening the page tells the server it has been read.
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
 
-export function NotificationsPage(): React.JSX.Element {
+import { Api, paths, textOf, type Json } from '../../api';
+import { deliverResult, type ScreenProps } from '../../nav';
+import { cardProps, palette } from '../../theme';
+import { _LoadPage } from './load_page';
+
+const ICONS: Record<string, string> = {
+  leave: 'umbrella-beach',
+  meeting: 'calendar-today',
+  task: 'check-circle-outline',
+  announce: 'bullhorn',
+};
+
+/** The icon of a notification, by its "kind"; a bell for anything else. */
+export function notificationIcon(kind: unknown): string {
+  return typeof kind === 'string' && Object.hasOwn(ICONS, kind) ? ICONS[kind] : 'bell';
+}
+
+/** Only null or a missing "read_at" means unread; any other value, even "", is read. */
+export function isUnread(item: Json): boolean {
+  return item['read_at'] === undefined || item['read_at'] === null;
+}
+
+/** "2026-01-05T09:30:00" gives "2026-01-05 09:30". */
+export function shortTime(createdAt: unknown): string {
+  return textOf(createdAt).replace('T', ' ').slice(0, 16);
+}
+
+export function NotificationCard({ item }: { item: Json }): React.JSX.Element {
+  const icon = notificationIcon(item['kind']);
+  const unread = isUnread(item);
   return (
-    <View testID="NotificationsPage">
-      <Text>الإشعارات</Text>
-    </View>
+    <Card {...cardProps} testID="notification-card">
+      <View style={styles.row}>
+        <View style={styles.badge} testID={'notification-icon-' + icon}>
+          <Icon source={icon} size={22} color={palette.primary} />
+        </View>
+        <View style={styles.texts}>
+          <Text
+            style={[styles.title, unread ? styles.unread : styles.read]}
+            testID="notification-title"
+          >
+            {textOf(item['title'])}
+          </Text>
+          <Text style={styles.body}>
+            {textOf(item['body']) + '\n' + shortTime(item['created_at'])}
+          </Text>
+        </View>
+      </View>
+    </Card>
   );
 }
+
+export function NotificationsPage({ route }: ScreenProps<'Notifications'>): React.JSX.Element {
+  const requestId = route.params?.requestId;
+  // Whoever opened the page for a result (the bell) learns when it closes, by back or otherwise.
+  useEffect(() => () => deliverResult(requestId, null), [requestId]);
+
+  return (
+    <_LoadPage
+      title="الإشعارات"
+      path={paths.notifications}
+      emptyText="لا إشعارات بعد"
+      onOpen={markRead}
+      buildRow={(_context, item) => <NotificationCard item={item} />}
+      testID="NotificationsPage"
+    />
+  );
+}
+
+// Sent before the list request and never awaited; whatever happens to it stays silent.
+function markRead(): void {
+  Api.instance.post(paths.notificationsRead, {}).catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 14 },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: palette.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { color: palette.onSurface, fontSize: 15 },
+  unread: { fontWeight: '800' },
+  read: { fontWeight: '600' },
+  body: { color: palette.grey, fontSize: 13, lineHeight: 20 },
+});

@@ -1,10 +1,140 @@
-// Placeholder screen; filled in by its own change.
-import { Text, View } from 'react-native';
+// The employee's tasks; each can be moved on to in progress or done, and the server's
+// answer carries the whole new list.
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { Api, ApiError, paths, textOf, type Json } from '../../api';
+import {
+  cardProps,
+  filledButtonProps,
+  outlinedButtonProps,
+  palette,
+  Pill,
+  toast,
+} from '../../theme';
+import { isBlank } from './common';
+import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
+
+const LABELS: Record<string, string> = {
+  todo: 'جديدة',
+  doing: 'قيد التنفيذ',
+  done: 'منجزة',
+};
+
+export function taskLabel(status: unknown): string {
+  return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : '';
+}
+
+/** A missing or null priority counts as 2; 3 and above is urgent. */
+export function isUrgent(priority: unknown): boolean {
+  return (typeof priority === 'number' ? priority : 2) >= 3;
+}
+
+/** Which buttons a task shows: start only while new, finish until done. */
+export function taskButtons(status: unknown): { start: boolean; finish: boolean } {
+  return { start: status === 'todo', finish: status !== 'done' };
+}
+
+async function _set(
+  context: RowContext,
+  task: Json,
+  status: 'doing' | 'done',
+  update: SetAnswer,
+): Promise<void> {
+  let answer: Json;
+  try {
+    answer = await Api.instance.post(paths.tasksStatus, { id: task['id'], status });
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    if (context.shown()) toast(e.message, { error: true });
+    return;
+  }
+  await update(answer);
+}
+
+export function TaskCard({
+  context,
+  item,
+  update,
+}: {
+  context: RowContext;
+  item: Json;
+  update: SetAnswer;
+}): React.JSX.Element {
+  const status = item['status'];
+  const buttons = taskButtons(status);
+  return (
+    <Card {...cardProps} testID="task-card">
+      <View style={styles.body}>
+        <View style={styles.head}>
+          {isUrgent(item['priority']) ? (
+            <View testID="task-urgent">
+              <Icon source="exclamation-thick" size={20} color={palette.error} />
+            </View>
+          ) : null}
+          <Text style={[styles.title, status === 'done' && styles.struck]} testID="task-title">
+            {textOf(item['title'])}
+          </Text>
+          {Pill.status(status, taskLabel(status))}
+        </View>
+        {isBlank(item['details']) ? null : (
+          <Text style={styles.details}>{textOf(item['details'])}</Text>
+        )}
+        {isBlank(item['due_day']) ? null : (
+          <Text style={styles.due}>{'الموعد: ' + textOf(item['due_day'])}</Text>
+        )}
+        {buttons.finish ? (
+          <View style={styles.buttons}>
+            {buttons.start ? (
+              <Button
+                {...outlinedButtonProps}
+                style={[outlinedButtonProps.style, styles.button]}
+                icon="play"
+                onPress={() => void TasksPage._set(context, item, 'doing', update)}
+                testID="task-start"
+              >
+                بدأت
+              </Button>
+            ) : null}
+            <Button
+              {...filledButtonProps}
+              buttonColor={palette.green}
+              style={[filledButtonProps.style, styles.button]}
+              icon="check"
+              onPress={() => void TasksPage._set(context, item, 'done', update)}
+              testID="task-finish"
+            >
+              أنجزتها
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
 
 export function TasksPage(): React.JSX.Element {
   return (
-    <View testID="TasksPage">
-      <Text>المهام</Text>
-    </View>
+    <_LoadPage
+      title="مهامي"
+      path={paths.tasks}
+      emptyText="لا مهام"
+      buildRow={(context, item, update) => (
+        <TaskCard context={context} item={item} update={update} />
+      )}
+      testID="TasksPage"
+    />
   );
 }
+TasksPage._set = _set;
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, color: palette.onSurface, fontSize: 16, fontWeight: '800' },
+  struck: { textDecorationLine: 'line-through' },
+  details: { color: palette.grey, fontSize: 14, lineHeight: 21 },
+  due: { color: palette.onSurface, fontSize: 13, fontWeight: '600' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  button: { flex: 1 },
+});
