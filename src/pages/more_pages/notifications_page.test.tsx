@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
-import { HttpFailure } from '../../platform';
+import { HttpFailure, type HttpResponse } from '../../platform';
 import { currentStack, fakePlatform, renderScreens } from '../../test-utils';
 import { resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
@@ -17,6 +17,11 @@ function deferred<T>() {
 }
 
 const settle = () => act(async () => undefined);
+
+/** A raw answer, for routes that answer later through a deferred promise. */
+function reply(json: unknown, status = 200): HttpResponse {
+  return { status, text: JSON.stringify(json) };
+}
 
 function note(over: Json = {}): Json {
   return {
@@ -76,7 +81,7 @@ describe('notification card rules', () => {
 describe('NotificationsPage', () => {
   test('marks everything read first, without waiting, then loads the list', async () => {
     const p = fakePlatform();
-    const read = deferred<{ json: Json }>();
+    const read = deferred<HttpResponse>();
     p.http.on('POST', '/api/notifications/read', () => read.promise);
     p.http.on('GET', '/api/notifications', () => ({ json: { items: [note()] } }));
     renderScreens({ Notifications: NotificationsPage }, 'Notifications');
@@ -85,7 +90,7 @@ describe('NotificationsPage', () => {
     expect(JSON.parse(p.http.requests[0].body ?? '')).toEqual({});
     // The list is shown while the mark-read answer is still outstanding.
     expect(screen.getByText('تمت الموافقة على إجازتك')).toBeTruthy();
-    await act(async () => read.resolve({ json: {} }));
+    await act(async () => read.resolve(reply({})));
   });
 
   test('a failing mark-read shows nothing', async () => {
@@ -171,12 +176,12 @@ describe('the list page behind it', () => {
 
   test('a spinner until the first answer', async () => {
     const p = fakePlatform();
-    const answer = deferred<{ json: Json }>();
+    const answer = deferred<HttpResponse>();
     p.http.on('GET', '/api/notifications', () => answer.promise);
     page(p);
     await settle();
     expect(screen.getByTestId('load-spinner')).toBeTruthy();
-    await act(async () => answer.resolve({ json: { items: [note()] } }));
+    await act(async () => answer.resolve(reply({ items: [note()] })));
     expect(screen.queryByTestId('load-spinner')).toBeNull();
     expect(screen.getByTestId('notification-card')).toBeTruthy();
   });
@@ -201,22 +206,19 @@ describe('the list page behind it', () => {
 
   test('a failed first load shows the error box; retry keeps it until the answer', async () => {
     const p = fakePlatform();
-    let next: Promise<{ json: Json; status?: number }> = Promise.resolve({
-      status: 500,
-      json: { error: 'تعطل الخادم' },
-    });
+    let next = Promise.resolve(reply({ error: 'تعطل الخادم' }, 500));
     p.http.on('GET', '/api/notifications', () => next);
     page(p);
     await settle();
     expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    const retry = deferred<{ json: Json }>();
+    const retry = deferred<HttpResponse>();
     next = retry.promise;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await settle();
     // No spinner in between: the box stays while the retry is on its way.
     expect(screen.getByText('تعطل الخادم')).toBeTruthy();
     expect(screen.queryByTestId('load-spinner')).toBeNull();
-    await act(async () => retry.resolve({ json: { items: [note()] } }));
+    await act(async () => retry.resolve(reply({ items: [note()] })));
     expect(screen.queryByText('تعطل الخادم')).toBeNull();
     expect(screen.getByTestId('notification-card')).toBeTruthy();
   });
@@ -238,10 +240,10 @@ describe('the list page behind it', () => {
 
   test('overlapping loads: the last answer to arrive decides the list', async () => {
     const p = fakePlatform();
-    const answers = [deferred<{ json: Json }>(), deferred<{ json: Json }>()];
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
     let n = 0;
     p.http.on('GET', '/api/notifications', () =>
-      n++ === 0 ? { json: { items: [] } } : answers[n - 2].promise,
+      n++ === 0 ? Promise.resolve(reply({ items: [] })) : answers[n - 2].promise,
     );
     page(p);
     await settle();
@@ -250,8 +252,8 @@ describe('the list page behind it', () => {
       list.props.refreshControl.props.onRefresh();
       list.props.refreshControl.props.onRefresh();
     });
-    await act(async () => answers[1].resolve({ json: { items: [note({ title: 'الثاني' })] } }));
-    await act(async () => answers[0].resolve({ json: { items: [note({ title: 'الأول' })] } }));
+    await act(async () => answers[1].resolve(reply({ items: [note({ title: 'الثاني' })] })));
+    await act(async () => answers[0].resolve(reply({ items: [note({ title: 'الأول' })] })));
     expect(screen.getByText('الأول')).toBeTruthy();
     expect(screen.queryByText('الثاني')).toBeNull();
   });
