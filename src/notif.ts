@@ -1,12 +1,239 @@
-// Placeholder until the notifications module lands: start-up already calls these in order.
-export async function initNotifications(): Promise<void> {}
-export async function startBackgroundPolling(): Promise<void> {}
-export async function askNotificationPermission(): Promise<void> {}
-export async function pollOnce(): Promise<number> {
-  return -1;
+// Local notifications: their set-up, the poll of the server for new items (on screen and in
+// the periodic background task) and the prayer-time reminders.
+import { isObject, readToken, REQUEST_TIMEOUT_MS } from './api';
+import { platform, type LocalNotifications, type NotificationChannelSpec } from './platform';
+
+export const MAIN_CHANNEL: NotificationChannelSpec = {
+  id: 'talvir_main',
+  name: 'إشعارات TALVIR',
+  description: 'الإجازات والاجتماعات والمهام وإعلانات الإدارة',
+};
+
+export const PRAYER_CHANNEL: NotificationChannelSpec = {
+  id: 'talvir_prayer',
+  name: 'مواقيت الصلاة',
+  description: 'إشعار عند دخول وقت الصلاة',
+};
+
+export const POLL_TASK = 'talvir-poll';
+const POLL_MINUTES = 15;
+
+export const PRAYER_SLOTS = 32;
+export const PRAYER_ID_BASE = 800_000;
+// The range of a JavaScript Date, the instants that a reminder can name.
+const MAX_INSTANT = 8_640_000_000_000_000;
+
+/** The handle on the local notifications service of this JavaScript context. */
+export function notifs(): LocalNotifications {
+  return platform().notifications;
 }
-export async function cancelAllNotifications(): Promise<void> {}
+
+/** Run on a tap on any of the app's notifications; the home screen points it at its bell. */
 export let onNotificationTap: (() => void) | null = null;
 export function setOnNotificationTap(hook: (() => void) | null): void {
   onNotificationTap = hook;
+}
+
+async function createChannels(): Promise<void> {
+  await notifs().createChannel(MAIN_CHANNEL);
+  await notifs().createChannel(PRAYER_CHANNEL);
+}
+
+/** Failures reach the caller: start-up and the background run decide what they mean. */
+export async function initNotifications(): Promise<void> {
+  // Time zones: reminders are handed over as absolute instants, so there is no zone data to load.
+  // Android 13 shows the permission dialog only once a channel exists, so both are made first.
+  await createChannels();
+  await notifs().initialise({ onTap: () => onNotificationTap?.() });
+}
+
+/** Asked after every sign-in; the answer changes nothing in what the app posts. */
+export async function askNotificationPermission(): Promise<void> {
+  try {
+    // Again here, in case the start-up set-up failed: without a channel no dialog appears.
+    await createChannels().catch(() => undefined);
+    await notifs().requestPermission();
+  } catch {
+    // A refused or failed request leaves the app as it is.
+  }
+}
+
+/** Everything on display and every pending reminder goes. */
+export async function cancelAllNotifications(): Promise<void> {
+  try {
+    await notifs().cancelAll();
+  } catch {
+    // Sign-out goes on regardless.
+  }
+}
+
+class PollFailed extends Error {}
+
+function fail(): never {
+  throw new PollFailed();
+}
+
+/** A JSON number without its fractional part; absent and null give the fallback. */
+function wholeNumber(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail();
+  return Math.trunc(value);
+}
+
+function optionalText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') fail();
+  return value;
+}
+
+function optionalList(value: unknown): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail();
+  return value;
+}
+
+const INT32_MIN = -2_147_483_648;
+const INT32_MAX = 2_147_483_647;
+
+function itemId(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail();
+  const id = Math.trunc(value);
+  if (id < INT32_MIN || id > INT32_MAX) fail();
+  return id;
+}
+
+/**
+ * Asks the server what is new since the stored last id, shows the new items, stores the newest
+ * id and reschedules the prayer reminders. Gives the unread count, or -1 when the poll failed or
+ * could not be made. Reads the address and the token from the stores itself, so it also works in
+ * the background, and never signs anyone out.
+ */
+export async function pollOnce(): Promise<number> {
+  const { kv } = platform();
+  // A store that cannot be opened is not a failed poll: it reaches the caller.
+  const base = await kv.getString('base');
+  const token = await readToken();
+  if (!base || !token) return -1;
+  const last = (await kv.getInt('last_id')) ?? 0;
+
+  try {
+    let status: number;
+    let text: string | null;
+    try {
+      const res = await platform().http.exchange({
+        method: 'GET',
+        url: base + '/api/poll?after=' + last,
+        headers: { Authorization: 'Bearer ' + token },
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      status = res.status;
+      text = res.text;
+    } catch {
+      return -1;
+    }
+    if (status !== 200 || text === null) return -1;
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      return -1;
+    }
+    if (!isObject(answer)) return -1;
+
+    const items = optionalList(answer['items']);
+    // The first poll of a signed-in period only learns the newest id: the backlog stays quiet.
+    if (last > 0) {
+      for (const item of items) {
+        if (!isObject(item)) fail();
+        await notifs().show({
+          id: itemId(item['id']),
+          title: optionalText(item['title']),
+          body: optionalText(item['body']),
+          channelId: MAIN_CHANNEL.id,
+        });
+      }
+    }
+
+    await kv.setInt('last_id', wholeNumber(answer['last_id'], last));
+    await schedulePrayers(optionalList(answer['prayers']));
+    return Math.max(0, wholeNumber(answer['unread'], 0));
+  } catch {
+    return -1;
+  }
+}
+
+/** The background run: a fresh context with only the stores and the notification service. */
+async function backgroundRun(): Promise<void> {
+  await initNotifications();
+  // -1 is still a run done: after sign-out every run finds no token and that is fine.
+  await pollOnce();
+}
+
+/** Hands the background scheduler its task; index.ts calls it when the bundle loads. */
+export function callbackDispatcher(): void {
+  platform().background.define(POLL_TASK, backgroundRun);
+}
+
+/** Registered at every start, signed in or not; start-up goes on whatever happens here. */
+export async function startBackgroundPolling(): Promise<void> {
+  try {
+    callbackDispatcher();
+    await platform().background.registerPeriodic(POLL_TASK, POLL_MINUTES);
+  } catch {
+    // Without the background poll the app still polls while the home screen is open.
+  }
+}
+
+interface Reminder {
+  at: number;
+  title: unknown;
+  body: unknown;
+}
+
+/**
+ * Fills the 32 reminder slots in list order with the entries that lie strictly in the future
+ * and cancels the slots left over. A malformed entry fails the whole call before any slot is
+ * touched.
+ */
+export async function schedulePrayers(list: readonly unknown[]): Promise<void> {
+  const now = platform().clock.now();
+  const kept: Reminder[] = [];
+  for (const entry of list) {
+    if (!isObject(entry)) throw new Error('prayer entry is not an object');
+    const raw = entry['at'];
+    if (typeof raw !== 'number' || !Number.isFinite(raw))
+      throw new Error('prayer entry without at');
+    const at = Math.trunc(raw);
+    if (Math.abs(at) > MAX_INSTANT) throw new Error('prayer instant out of range');
+    if (at > now) kept.push({ at, title: entry['title'], body: entry['body'] });
+  }
+
+  const service = notifs();
+  for (let slot = 0; slot < PRAYER_SLOTS; slot++) {
+    const id = PRAYER_ID_BASE + slot;
+    const reminder = kept[slot];
+    if (!reminder) {
+      await service.cancel(id).catch(() => undefined);
+      continue;
+    }
+    const { title, body } = reminder;
+    // A title or body that is not text leaves the slot as it was, like a refused schedule.
+    if (!isTextOrNothing(title) || !isTextOrNothing(body)) continue;
+    const notification = {
+      id,
+      title: title ?? null,
+      body: body ?? null,
+      channelId: PRAYER_CHANNEL.id,
+    };
+    try {
+      await service.schedule(notification, reminder.at, 'exact');
+    } catch {
+      // Exact alarms need an access the app never asks for; an inexact reminder is the fallback.
+      await service.schedule(notification, reminder.at, 'inexact').catch(() => undefined);
+    }
+  }
+}
+
+function isTextOrNothing(value: unknown): value is string | null | undefined {
+  return value === undefined || value === null || typeof value === 'string';
 }

@@ -1,0 +1,491 @@
+import { Api } from './api';
+import {
+  askNotificationPermission,
+  callbackDispatcher,
+  cancelAllNotifications,
+  initNotifications,
+  pollOnce,
+  schedulePrayers,
+  setOnNotificationTap,
+  startBackgroundPolling,
+} from './notif';
+import {
+  HttpFailure,
+  HttpTimeout,
+  resetPlatform,
+  setPlatform,
+  type HttpResponse,
+} from './platform';
+import {
+  FakeBackground,
+  FakeHttp,
+  FakeNotifications,
+  ManualClock,
+  MemoryCredentials,
+  MemoryKv,
+} from './platform/fakes';
+
+const BASE = 'http://192.168.1.5:8080';
+const SLOT_IDS = Array.from({ length: 32 }, (_, i) => 800000 + i);
+const HOUR = 3_600_000;
+
+function setup({ last = 0 as number | null, token = 'tok-1' as string | null } = {}) {
+  const f = {
+    kv: new MemoryKv(),
+    secure: new MemoryCredentials(),
+    http: new FakeHttp(),
+    clock: new ManualClock(),
+    notifications: new FakeNotifications(),
+    background: new FakeBackground(),
+  };
+  resetPlatform();
+  setPlatform(f);
+  Api.resetForTests();
+  setOnNotificationTap(null);
+  f.kv.data.set('base', BASE);
+  if (token !== null) f.secure.data.set('token', token);
+  if (last !== null) f.kv.data.set('last_id', last);
+  return f;
+}
+
+type F = ReturnType<typeof setup>;
+
+/** A reply given as status and decoded text, not as JSON to encode. */
+class Raw {
+  constructor(
+    readonly status: number,
+    readonly text: string | null,
+  ) {}
+}
+const raw = (status: number, text: string | null) => new Raw(status, text);
+type Reply = object | Raw | Error;
+
+/** The server's next answers to /api/poll, one per request; the last one repeats. */
+function answers(f: F, ...replies: Reply[]) {
+  let n = 0;
+  f.http.on('GET', '/api/poll', (): HttpResponse | { json: unknown } => {
+    const r = replies[Math.min(n++, replies.length - 1)];
+    if (r instanceof Error) throw r;
+    if (r instanceof Raw) return { status: r.status, text: r.text };
+    return { json: r };
+  });
+}
+
+const item = (id: unknown, title: unknown = `عنوان ${id}`, body: unknown = `نص ${id}`) => ({
+  id,
+  title,
+  body,
+});
+const shownIds = (f: F) => f.notifications.ops('show').map((c) => c.notification.id);
+
+describe('the poll', () => {
+  afterEach(() => resetPlatform());
+
+  it('only learns the newest id after a sign-in, then shows every item of the next answer', async () => {
+    const f = setup({ last: 0 });
+    answers(
+      f,
+      { items: [item(40), item(41)], last_id: 41, unread: 2 },
+      { items: [item(42, 'اجتماع', 'غدا'), item(43, null, 'بلا عنوان')], last_id: 43, unread: 4 },
+    );
+
+    expect(await pollOnce()).toBe(2);
+    expect(f.notifications.ops('show')).toEqual([]);
+    expect(f.kv.data.get('last_id')).toBe(41);
+
+    expect(await pollOnce()).toBe(4);
+    expect(f.http.requests.map((r) => r.url)).toEqual([
+      BASE + '/api/poll?after=0',
+      BASE + '/api/poll?after=41',
+    ]);
+    expect(f.notifications.ops('show').map((c) => c.notification)).toEqual([
+      { id: 42, title: 'اجتماع', body: 'غدا', channelId: 'talvir_main' },
+      { id: 43, title: null, body: 'بلا عنوان', channelId: 'talvir_main' },
+    ]);
+    expect(f.kv.data.get('last_id')).toBe(43);
+  });
+
+  it('sends one GET with only the Authorization header and a 20-second limit', async () => {
+    const f = setup({ last: 7 });
+    answers(f, {});
+    await pollOnce();
+    expect(f.http.requests).toEqual([
+      {
+        method: 'GET',
+        url: BASE + '/api/poll?after=7',
+        headers: { Authorization: 'Bearer tok-1' },
+        timeoutMs: 20000,
+      },
+    ]);
+  });
+
+  it('reads the address and token from the stores, not from the session in memory', async () => {
+    const f = setup({ last: 1, token: null });
+    f.kv.data.set('token', 'old-install-token');
+    Object.assign(Api.instance, { base: 'http://elsewhere:1', token: 'memory-token' });
+    answers(f, {});
+    await pollOnce();
+    expect(f.http.requests[0].url).toBe(BASE + '/api/poll?after=1');
+    expect(f.http.requests[0].headers).toEqual({ Authorization: 'Bearer old-install-token' });
+
+    f.secure.data.set('token', 'secure-token');
+    await pollOnce();
+    expect(f.http.requests[1].headers).toEqual({ Authorization: 'Bearer secure-token' });
+  });
+
+  it('drops fractional parts of ids, the last id and the unread count', async () => {
+    const f = setup({ last: 5 });
+    answers(f, { items: [item(12.5)], last_id: 57.9, unread: 3.7 });
+    expect(await pollOnce()).toBe(3);
+    expect(shownIds(f)).toEqual([12]);
+    expect(f.kv.data.get('last_id')).toBe(57);
+  });
+
+  it('keeps the stored id when the answer has none, and gives 0 without "unread"', async () => {
+    const f = setup({ last: 9 });
+    answers(f, { items: [] });
+    expect(await pollOnce()).toBe(0);
+    expect(f.kv.data.get('last_id')).toBe(9);
+  });
+
+  it('follows a server whose last id goes back to 0: nothing is shown from then on', async () => {
+    const f = setup({ last: 30 });
+    answers(f, { items: [item(31)], last_id: 0 }, { items: [item(1)], last_id: 1 });
+    await pollOnce();
+    await pollOnce();
+    expect(shownIds(f)).toEqual([31]);
+    expect(f.kv.data.get('last_id')).toBe(1);
+  });
+
+  it('stops at an item without "id": the earlier items stay posted and the last id does not move', async () => {
+    const f = setup({ last: 10 });
+    answers(f, { items: [item(11), item(12), { title: 'بلا رقم' }, item(14)], last_id: 14 });
+    expect(await pollOnce()).toBe(-1);
+    expect(shownIds(f)).toEqual([11, 12]);
+    expect(f.kv.data.get('last_id')).toBe(10);
+    expect(f.notifications.ops('schedule')).toEqual([]);
+  });
+
+  const broken: [string, Reply][] = [
+    ['status 500', raw(500, '{"items":[{"id":11}],"last_id":11}')],
+    ['status 401 (nobody is signed out)', raw(401, '{"error":"x"}')],
+    ['status 201', raw(201, '{}')],
+    ['a timeout', new HttpTimeout()],
+    ['no connection', new HttpFailure()],
+    ['a body that is not UTF-8', raw(200, null)],
+    ['a body that is not JSON', raw(200, '<html>')],
+    ['a JSON array', raw(200, '[]')],
+    ['"items" not a list', { items: { id: 11 } }],
+    ['an item that is not an object', { items: [7] }],
+    ['an id that is text', { items: [item('11')] }],
+    ['an id beyond 32 bits', { items: [item(2 ** 31)] }],
+    ['a title that is not text', { items: [item(11, 5)] }],
+    ['a body that is not text', { items: [item(11, 't', ['x'])] }],
+    ['"last_id" that is text', { last_id: '11' }],
+  ];
+
+  it.each(broken)('gives -1 on %s and changes nothing', async (_, reply) => {
+    const f = setup({ last: 10 });
+    answers(f, reply);
+    expect(await pollOnce()).toBe(-1);
+    expect(f.notifications.ops('show')).toEqual([]);
+    expect(f.notifications.ops('schedule')).toEqual([]);
+    expect(f.notifications.ops('cancel')).toEqual([]);
+    expect(f.kv.data.get('last_id')).toBe(10);
+    expect(f.secure.data.get('token')).toBe('tok-1');
+  });
+
+  it.each([
+    ['"prayers" not a list', { last_id: 20, prayers: {} }],
+    ['a prayer entry without "at"', { last_id: 20, prayers: [{ title: 'الفجر' }] }],
+    ['"unread" that is text', { last_id: 20, unread: '3' }],
+  ])('gives -1 on %s, after the new last id was stored', async (_, reply) => {
+    const f = setup({ last: 10 });
+    answers(f, reply);
+    expect(await pollOnce()).toBe(-1);
+    expect(f.kv.data.get('last_id')).toBe(20);
+  });
+
+  it('gives -1 when the notification service refuses a post', async () => {
+    const f = setup({ last: 10 });
+    f.notifications.fail('show', [12]);
+    answers(f, { items: [item(11), item(12), item(13)], last_id: 13 });
+    expect(await pollOnce()).toBe(-1);
+    expect([...f.notifications.displayed.keys()]).toEqual([11]);
+    expect(f.kv.data.get('last_id')).toBe(10);
+  });
+
+  it('gives -1 when the last id cannot be written', async () => {
+    const f = setup({ last: 10 });
+    answers(f, { last_id: 11 });
+    const setInt = jest.spyOn(f.kv, 'setInt').mockRejectedValue(new Error('disk full'));
+    expect(await pollOnce()).toBe(-1);
+    expect(setInt).toHaveBeenCalledWith('last_id', 11);
+  });
+
+  it('cancels all 32 prayer slots when the answer has no "prayers"', async () => {
+    const f = setup({ last: 10 });
+    answers(f, { unread: 1 });
+    expect(await pollOnce()).toBe(1);
+    expect(f.notifications.ops('cancel').map((c) => c.id)).toEqual(SLOT_IDS);
+  });
+
+  it.each([
+    ['no address', (f: F) => f.kv.data.delete('base')],
+    ['no token (after sign-out)', (f: F) => f.secure.data.delete('token')],
+  ])('gives -1 without a request when there is %s', async (_, change) => {
+    const f = setup({ last: 10 });
+    change(f);
+    answers(f, { items: [item(11)] });
+    expect(await pollOnce()).toBe(-1);
+    expect(f.http.requests).toEqual([]);
+  });
+
+  it('lets a store that cannot be opened reach the caller', async () => {
+    const f = setup({ last: 10 });
+    f.kv.failWith = new Error('store unavailable');
+    await expect(pollOnce()).rejects.toThrow('store unavailable');
+    expect(f.http.requests).toEqual([]);
+  });
+});
+
+describe('prayer reminders', () => {
+  afterEach(() => resetPlatform());
+
+  const pending = (f: F) =>
+    [...f.notifications.pending.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([id, p]) => [id, p.at, p.notification.title]);
+
+  it('fills slots in list order with the entries strictly after now and cancels the rest', async () => {
+    const f = setup();
+    const now = f.clock.now();
+    await schedulePrayers([
+      { at: now - 2 * HOUR, title: 'الفجر', body: 'x' },
+      { at: now - 1, title: 'الظهر' },
+      { at: now + 5 * HOUR, title: 'المغرب', body: 'حان وقت صلاة المغرب' },
+      { at: now + 2 * HOUR, title: 'العصر', body: null },
+      { at: now + 7 * HOUR + 0.9, title: null, body: 'العشاء' },
+    ]);
+    expect(f.notifications.ops('schedule').map((c) => [c.notification, c.at, c.mode])).toEqual([
+      [
+        { id: 800000, title: 'المغرب', body: 'حان وقت صلاة المغرب', channelId: 'talvir_prayer' },
+        now + 5 * HOUR,
+        'exact',
+      ],
+      [
+        { id: 800001, title: 'العصر', body: null, channelId: 'talvir_prayer' },
+        now + 2 * HOUR,
+        'exact',
+      ],
+      [
+        { id: 800002, title: null, body: 'العشاء', channelId: 'talvir_prayer' },
+        now + 7 * HOUR,
+        'exact',
+      ],
+    ]);
+    expect(f.notifications.ops('cancel').map((c) => c.id)).toEqual(SLOT_IDS.slice(3));
+  });
+
+  it.each([
+    ['exactly now', 0],
+    ['now plus a fraction of a millisecond', 0.5],
+  ])('drops an entry whose instant is %s', async (_, offset) => {
+    const f = setup();
+    await schedulePrayers([{ at: f.clock.now() + offset, title: 'الآن' }]);
+    expect(f.notifications.ops('schedule')).toEqual([]);
+    expect(f.notifications.ops('cancel')).toHaveLength(32);
+  });
+
+  it('schedules the first 32 of forty future entries', async () => {
+    const f = setup();
+    const now = f.clock.now();
+    const list = Array.from({ length: 40 }, (_, i) => ({
+      at: now + (40 - i) * HOUR,
+      title: `${i}`,
+    }));
+    await schedulePrayers(list);
+    expect(pending(f)).toEqual(SLOT_IDS.map((id, i) => [id, now + (40 - i) * HOUR, `${i}`]));
+    expect(f.notifications.ops('cancel')).toEqual([]);
+  });
+
+  it('overwrites slots in place and clears only those beyond the new list', async () => {
+    const f = setup();
+    const now = f.clock.now();
+    await schedulePrayers([1, 2, 3].map((h) => ({ at: now + h * HOUR, title: `old ${h}` })));
+    await schedulePrayers([{ at: now + 9 * HOUR, title: 'new' }]);
+    expect(pending(f)).toEqual([[800000, now + 9 * HOUR, 'new']]);
+  });
+
+  it.each([
+    ['without "at"', { title: 'الفجر' }],
+    ['with "at" as text', { at: '1767258000000' }],
+    ['with "at" null', { at: null }],
+    ['that is not an object', 'الفجر'],
+    ['beyond the range of instants', { at: 8.64e15 + 1 }],
+  ])('fails before touching any slot for an entry %s, even a past one', async (_, bad) => {
+    const f = setup();
+    const now = f.clock.now();
+    await schedulePrayers([{ at: now + HOUR, title: 'قديم' }]);
+    f.notifications.calls.length = 0;
+    await expect(
+      schedulePrayers([{ at: now + 2 * HOUR, title: 'جديد' }, bad, { at: now - HOUR }]),
+    ).rejects.toThrow();
+    expect(f.notifications.calls).toEqual([]);
+    expect(pending(f)).toEqual([[800000, now + HOUR, 'قديم']]);
+  });
+
+  it('falls back to an inexact reminder when exact ones are refused', async () => {
+    const f = setup();
+    f.notifications.exactAllowed = false;
+    const at = f.clock.now() + HOUR;
+    await schedulePrayers([{ at, title: 'الظهر' }]);
+    expect(f.notifications.ops('schedule').map((c) => [c.notification.id, c.mode])).toEqual([
+      [800000, 'exact'],
+      [800000, 'inexact'],
+    ]);
+    expect(f.notifications.pending.get(800000)).toMatchObject({ at, mode: 'inexact' });
+  });
+
+  it('leaves a slot as it was when both modes fail or its texts are not text, and goes on', async () => {
+    const f = setup();
+    const now = f.clock.now();
+    await schedulePrayers([0, 1, 2].map((i) => ({ at: now + HOUR, title: `old ${i}` })));
+    f.notifications.fail('schedule', [800000]);
+    await schedulePrayers([
+      { at: now + 2 * HOUR, title: 'a' },
+      { at: now + 2 * HOUR, title: 42 },
+      { at: now + 2 * HOUR, title: 'c' },
+    ]);
+    expect(pending(f)).toEqual([
+      [800000, now + HOUR, 'old 0'],
+      [800001, now + HOUR, 'old 1'],
+      [800002, now + 2 * HOUR, 'c'],
+    ]);
+  });
+
+  it('ignores a failure to cancel a slot', async () => {
+    const f = setup();
+    f.notifications.fail('cancel');
+    await expect(schedulePrayers([])).resolves.toBeUndefined();
+    expect(f.notifications.ops('cancel')).toHaveLength(32);
+  });
+});
+
+describe('set-up, permission and sign-out', () => {
+  afterEach(() => resetPlatform());
+
+  it('creates both channels before the permission is asked for', async () => {
+    const f = setup();
+    await initNotifications();
+    await askNotificationPermission();
+    expect(f.notifications.calls.map((c) => c.op)).toEqual([
+      'channel',
+      'channel',
+      'initialise',
+      'channel',
+      'channel',
+      'permission',
+    ]);
+    expect(
+      f.notifications
+        .ops('channel')
+        .slice(0, 2)
+        .map((c) => c.channel),
+    ).toEqual([
+      {
+        id: 'talvir_main',
+        name: 'إشعارات TALVIR',
+        description: 'الإجازات والاجتماعات والمهام وإعلانات الإدارة',
+      },
+      { id: 'talvir_prayer', name: 'مواقيت الصلاة', description: 'إشعار عند دخول وقت الصلاة' },
+    ]);
+  });
+
+  it('still makes the channels before asking when the start-up set-up failed', async () => {
+    const f = setup();
+    f.notifications.fail('initialise');
+    await expect(initNotifications()).rejects.toThrow();
+    f.notifications.failing.clear();
+    f.notifications.calls.length = 0;
+    await askNotificationPermission();
+    expect(f.notifications.calls.map((c) => c.op)).toEqual(['channel', 'channel', 'permission']);
+  });
+
+  it('runs the tap hook for a tap on any notification, and nothing when unset', async () => {
+    const f = setup();
+    await initNotifications();
+    f.notifications.tap();
+    const hook = jest.fn();
+    setOnNotificationTap(hook);
+    f.notifications.tap();
+    f.notifications.tap();
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['channel', 'permission'] as const)(
+    'swallows a failing %s step of the permission request',
+    async (op) => {
+      const f = setup();
+      f.notifications.fail(op);
+      await expect(askNotificationPermission()).resolves.toBeUndefined();
+    },
+  );
+
+  it('cancels everything on display and pending, and swallows a failure', async () => {
+    const f = setup();
+    await f.notifications.show({ id: 5, title: 't', body: null, channelId: 'talvir_main' });
+    await schedulePrayers([{ at: f.clock.now() + HOUR }]);
+    await cancelAllNotifications();
+    expect(f.notifications.displayed.size + f.notifications.pending.size).toBe(0);
+    f.notifications.fail('cancelAll');
+    await expect(cancelAllNotifications()).resolves.toBeUndefined();
+  });
+});
+
+describe('the background task', () => {
+  afterEach(() => resetPlatform());
+
+  it('registers "talvir-poll" every 15 minutes and swallows a failure', async () => {
+    const f = setup();
+    await startBackgroundPolling();
+    expect(f.background.registered).toEqual([{ name: 'talvir-poll', minutes: 15 }]);
+    expect([...f.background.tasks.keys()]).toEqual(['talvir-poll']);
+    f.background.failRegister = true;
+    await expect(startBackgroundPolling()).resolves.toBeUndefined();
+  });
+
+  it('after sign-out sends nothing and still reports success', async () => {
+    const f = setup({ last: 10, token: null });
+    answers(f, { items: [item(11)] });
+    callbackDispatcher();
+    expect(await f.background.run('talvir-poll')).toBe('success');
+    expect(f.http.requests).toEqual([]);
+    expect(f.notifications.ops('channel')).toHaveLength(2);
+  });
+
+  it('sets the service up, then polls and shows new items', async () => {
+    const f = setup({ last: 10 });
+    answers(f, { items: [item(11)], last_id: 11 });
+    callbackDispatcher();
+    expect(await f.background.run('talvir-poll')).toBe('success');
+    expect(f.notifications.calls.map((c) => c.op).slice(0, 4)).toEqual([
+      'channel',
+      'channel',
+      'initialise',
+      'show',
+    ]);
+    expect(f.kv.data.get('last_id')).toBe(11);
+  });
+
+  it.each([
+    ['the notification service cannot be set up', (f: F) => f.notifications.fail('initialise')],
+    ['the store cannot be opened', (f: F) => (f.kv.failWith = new Error('locked'))],
+  ])('fails the run when %s', async (_, breakIt) => {
+    const f = setup({ last: 10 });
+    answers(f, {});
+    breakIt(f);
+    callbackDispatcher();
+    expect(await f.background.run('talvir-poll')).toBe('failed');
+  });
+});
