@@ -1,0 +1,198 @@
+// The day's content under the attendance card: prayer times, reading, hadith, occasions.
+import { StyleSheet, View } from 'react-native';
+import { Icon, List, Text } from 'react-native-paper';
+
+import { isObject, textOf, type Json } from '../../api';
+import { palette, Pill, SectionCard, time12 } from '../../theme';
+
+const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+const colors = {
+  purple: palette.primary,
+  lilac: palette.primaryContainer,
+  titleViolet: palette.titleViolet,
+  ink: palette.onSurface,
+  gold: palette.gold,
+  darkGold: '#C79C12',
+  cream: '#FBF5DF',
+  creamBorder: '#F1E3B0',
+};
+
+function listOf(value: unknown): Json[] {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+function wholeOf(piece: string | undefined): number {
+  const n = parseInt((piece ?? '').trim(), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Minutes since midnight of a server "HH:MM"; unreadable pieces count as 0. */
+function minutesOf(time: unknown): number {
+  const pieces = textOf(time).split(':');
+  return wholeOf(pieces[0]) * 60 + wholeOf(pieces[1]);
+}
+
+/** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
+export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
+  for (const p of listOf(prayers)) {
+    const key = textOf(p['key']);
+    if (!PRAYERS.includes(key)) continue;
+    if (minutesOf(p['time']) > nowMinutes) return key;
+  }
+  return null;
+}
+
+function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Element {
+  const at = new Date(now);
+  const next = nextPrayer(daily['prayers'], at.getHours() * 60 + at.getMinutes());
+  const shown = listOf(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
+  return (
+    <SectionCard title={'مواقيت الصلاة · ' + textOf(daily['city'])} icon="mosque">
+      <View style={styles.tiles}>
+        {shown.map((p, i) => {
+          const key = textOf(p['key']);
+          const marked = next !== null && key === next;
+          return (
+            <View
+              key={i}
+              style={[styles.tile, { backgroundColor: marked ? colors.purple : colors.lilac }]}
+              testID={marked ? 'prayer-next' : 'prayer-tile'}
+            >
+              <Text style={[styles.tileName, { color: marked ? colors.gold : colors.titleViolet }]}>
+                {textOf(p['name'])}
+              </Text>
+              <Text style={[styles.tileTime, { color: marked ? palette.white : colors.ink }]}>
+                {time12(p['time'])}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </SectionCard>
+  );
+}
+
+function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
+  return (
+    <SectionCard title="ورد اليوم" icon="book-open-variant">
+      <View>
+        {items.map((item, i) => {
+          const body = textOf(item['body']);
+          return (
+            <List.Accordion
+              key={i}
+              title={textOf(item['title'])}
+              titleStyle={styles.bold}
+              description={item['kind'] === 'ziyara' ? 'زيارة' : 'دعاء'}
+              style={styles.row}
+              testID={`wird-${i}`}
+            >
+              {body !== '' ? (
+                <Text selectable style={styles.body}>
+                  {body}
+                </Text>
+              ) : (
+                <View />
+              )}
+            </List.Accordion>
+          );
+        })}
+      </View>
+    </SectionCard>
+  );
+}
+
+function HadithBox({ hadith }: { hadith: Json }): React.JSX.Element {
+  const source = hadith['source'];
+  return (
+    <View style={styles.hadith} testID="hadith">
+      <Text style={styles.hadithHead}>حديث اليوم</Text>
+      <Text style={styles.body}>{textOf(hadith['body'])}</Text>
+      {typeof source === 'string' && source !== '' ? (
+        <Text style={styles.source}>{'— ' + source}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function OccasionsCard({ items }: { items: Json[] }): React.JSX.Element {
+  return (
+    <SectionCard title="المناسبات القادمة" icon="party-popper">
+      <View>
+        {items.slice(0, 4).map((o, i) => {
+          const today = o['days_left'] === 0;
+          return (
+            <List.Item
+              key={i}
+              testID={`occasion-${i}`}
+              style={styles.row}
+              title={textOf(o['title'])}
+              titleStyle={styles.bold}
+              description={textOf(o['date']) + ' · ' + textOf(o['hijri'])}
+              left={() => (
+                <View style={styles.star} testID={today ? 'star-today' : 'star'}>
+                  <Icon source="star" size={22} color={today ? colors.darkGold : colors.purple} />
+                </View>
+              )}
+              right={() => (
+                <View style={styles.pillBox}>
+                  <Pill
+                    label={today ? 'اليوم' : 'بعد ' + textOf(o['days_left']) + ' يوم'}
+                    color={colors.purple}
+                    background={colors.lilac}
+                  />
+                </View>
+              )}
+            />
+          );
+        })}
+      </View>
+    </SectionCard>
+  );
+}
+
+/**
+ * The blocks below the attendance card. `now` is read at drawing time, so the next-prayer
+ * mark follows the clock only when the tab redraws.
+ */
+export function _dailyCards(daily: Json, now: number): { key: string; node: React.ReactNode }[] {
+  const blocks: { key: string; node: React.ReactNode }[] = [
+    { key: 'prayers', node: <PrayerCard daily={daily} now={now} /> },
+  ];
+  const wird = listOf(daily['wird']);
+  if (wird.length > 0) blocks.push({ key: 'wird', node: <ReadingCard items={wird} /> });
+  const hadith = daily['hadith'];
+  if (isObject(hadith)) blocks.push({ key: 'hadith', node: <HadithBox hadith={hadith} /> });
+  const occasions = listOf(daily['occasions']);
+  if (occasions.length > 0) {
+    blocks.push({ key: 'occasions', node: <OccasionsCard items={occasions} /> });
+  }
+  return blocks.map((b, i) => ({
+    key: b.key,
+    node: <View style={i > 0 ? styles.gap : undefined}>{b.node}</View>,
+  }));
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: 96, borderRadius: 12, paddingVertical: 10, alignItems: 'center', gap: 2 },
+  tileName: { fontSize: 13, fontWeight: '700' },
+  tileTime: { fontSize: 14, fontWeight: '700' },
+  bold: { fontWeight: '700' },
+  row: { backgroundColor: 'transparent', paddingVertical: 2, paddingStart: 0 },
+  body: { fontSize: 15, lineHeight: 28, color: palette.onSurface, paddingHorizontal: 8 },
+  hadith: {
+    backgroundColor: colors.cream,
+    borderWidth: 1,
+    borderColor: colors.creamBorder,
+    borderRadius: 18,
+    padding: 16,
+    gap: 8,
+  },
+  hadithHead: { color: colors.darkGold, fontSize: 16, fontWeight: '800' },
+  source: { color: palette.grey, fontSize: 13 },
+  star: { justifyContent: 'center', paddingStart: 8 },
+  pillBox: { justifyContent: 'center' },
+});
