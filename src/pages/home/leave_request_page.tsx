@@ -1,7 +1,16 @@
 // The leave request form: a type, a first and a last day, an optional reason.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  List,
+  Portal,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
@@ -56,6 +65,7 @@ export function LeaveRequestPage({
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
+  // The list of types opens in a small dialog: Paper has no drop-down of its own.
   const [menuOpen, setMenuOpen] = useState(false);
   // Which date the picker is choosing, with the range fixed when it opened.
   const [picking, setPicking] = useState<{
@@ -124,40 +134,16 @@ export function LeaveRequestPage({
         <Appbar.Content title="طلب إجازة" titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={
-            <Pressable
-              onPress={() => setMenuOpen(true)}
-              accessibilityRole="button"
-              accessibilityLabel={'نوع الإجازة ' + typeName}
-              testID="leave-type"
-            >
-              <View pointerEvents="none">
-                <Field
-                  value={typeName}
-                  editable={false}
-                  right={<TextInput.Icon icon="menu-down" />}
-                />
-              </View>
-            </Pressable>
-          }
+        <Pressable
+          onPress={() => setMenuOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={'نوع الإجازة ' + typeName}
+          testID="leave-type"
         >
-          {types.map((t, i) => (
-            <Menu.Item
-              key={i}
-              title={t.name}
-              testID={'leave-type-' + i}
-              onPress={() => {
-                setMenuOpen(false);
-                if (t.id !== null) setType(t.id);
-              }}
-            />
-          ))}
-        </Menu>
+          <View pointerEvents="none">
+            <Field value={typeName} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+          </View>
+        </Pressable>
 
         <View style={styles.dates}>
           {_dateBox('من', fromDate, () => _pick(true), 'leave-from')}
@@ -198,6 +184,39 @@ export function LeaveRequestPage({
         </Button>
       </ScrollView>
 
+      <Portal>
+        <Dialog
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          style={styles.dialog}
+          testID="leave-type-list"
+        >
+          <Dialog.ScrollArea style={styles.typeList}>
+            <ScrollView>
+              {types.map((t, i) => (
+                <List.Item
+                  key={i}
+                  title={t.name}
+                  testID={'leave-type-' + i}
+                  accessibilityRole="menuitem"
+                  titleStyle={t.id !== null && t.id === type ? styles.chosen : undefined}
+                  right={(props) =>
+                    t.id !== null && t.id === type ? (
+                      <List.Icon {...props} icon="check" color={palette.primary} />
+                    ) : null
+                  }
+                  onPress={() => {
+                    setMenuOpen(false);
+                    // An entry without a usable id keeps the current choice.
+                    if (t.id !== null) setType(t.id);
+                  }}
+                />
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+
       <DatePickerModal
         locale="ar"
         mode="single"
@@ -213,7 +232,9 @@ export function LeaveRequestPage({
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
-  menu: { backgroundColor: palette.white },
+  dialog: { backgroundColor: palette.white, borderRadius: 20 },
+  typeList: { paddingHorizontal: 0, maxHeight: 360 },
+  chosen: { color: palette.primary, fontWeight: '700' },
   dates: { flexDirection: 'row', gap: 12 },
   dateBox: { flex: 1 },
   // Three lines high; longer text scrolls inside the field.

@@ -170,6 +170,7 @@ export function LeavesTab(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="leaves-tab">
       <FlatList
+        testID="leaves-list"
         style={styles.fill}
         contentContainerStyle={styles.content}
         data={items}

@@ -1,0 +1,208 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ar, registerTranslation } from 'react-native-paper-dates';
+
+import type { Json } from '../../api';
+import { navKey, newResultRequest } from '../../nav';
+import type { HttpResponse } from '../../platform';
+import { currentStack, fakePlatform, renderScreens, type FakePlatform } from '../../test-utils';
+import { LeaveRequestPage, NOTE } from './leave_request_page';
+
+registerTranslation('ar', ar);
+
+const TYPES = [
+  { id: 3.0, name: 'سنوية' },
+  { id: 5, name: 'مرضية' },
+];
+
+const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+/** Opens the form on top of an empty home page, as the Leaves tab does. */
+async function openForm(p: FakePlatform, types: unknown[] = TYPES) {
+  p.clock.time = local(2025, 3, 7, 9).getTime();
+  renderScreens({ LeaveRequest: LeaveRequestPage }, 'Home');
+  await settle();
+  const { requestId, result } = newResultRequest<Json>();
+  let delivered: Json | null | undefined;
+  void result.then((v) => (delivered = v));
+  await act(async () => navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types })));
+  return { delivered: () => delivered };
+}
+
+const sentBodies = (p: FakePlatform) =>
+  p.http.requests.filter((r) => r.method === 'POST').map((r) => r.body);
+
+function picker() {
+  return screen.UNSAFE_getByProps({ locale: 'ar', mode: 'single' });
+}
+
+async function pick(field: 'leave-from' | 'leave-to', date: Date | undefined) {
+  fireEvent.press(screen.getByTestId(field));
+  await settle();
+  await act(async () => picker().props.onConfirm({ date }));
+}
+
+/** A server that holds every answer until the test releases it. */
+function held(p: FakePlatform) {
+  const waiting: ((r: HttpResponse) => void)[] = [];
+  p.http.on('POST', '/api/leaves', () => new Promise<HttpResponse>((r) => waiting.push(r)));
+  return (status: number, json: object) =>
+    act(async () => waiting.shift()?.({ status, text: JSON.stringify(json) }));
+}
+
+describe('LeaveRequestPage', () => {
+  test('opens on today for both days and the first type', async () => {
+    const p = fakePlatform();
+    await openForm(p);
+    expect(screen.getByText('طلب إجازة')).toBeTruthy();
+    expect(screen.getByDisplayValue('سنوية')).toBeTruthy();
+    expect(screen.getAllByDisplayValue('2025-03-07')).toHaveLength(2);
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    expect(screen.getAllByText('السبب (اختياري)').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('leave-send-error')).toBeNull();
+  });
+
+  test('sends the whole type id, both days and an empty reason, then hands the answer back', async () => {
+    const p = fakePlatform();
+    p.http.on('POST', '/api/leaves', () => ({ json: { items: [], balance: 4 } }));
+    const form = await openForm(p);
+    fireEvent.changeText(screen.getByTestId('leave-reason'), '   ');
+    fireEvent.press(screen.getByText('إرسال الطلب'));
+    await settle();
+    expect(sentBodies(p)).toEqual([
+      '{"type_id":3,"from":"2025-03-07","to":"2025-03-07","reason":""}',
+    ]);
+    expect(form.delivered()).toEqual({ items: [], balance: 4 });
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+  });
+
+  test('the chosen type, dates and trimmed reason are what is sent', async () => {
+    const p = fakePlatform();
+    p.http.on('POST', '/api/leaves', () => ({ json: {} }));
+    await openForm(p);
+    fireEvent.press(screen.getByTestId('leave-type'));
+    await settle();
+    fireEvent.press(screen.getByText('مرضية'));
+    await settle();
+    expect(screen.getByDisplayValue('مرضية')).toBeTruthy();
+    await pick('leave-from', local(2025, 3, 9));
+    await pick('leave-to', local(2025, 3, 11));
+    fireEvent.changeText(screen.getByTestId('leave-reason'), '  موعد طبي ');
+    fireEvent.press(screen.getByText('إرسال الطلب'));
+    await settle();
+    expect(sentBodies(p)).toEqual([
+      '{"type_id":5,"from":"2025-03-09","to":"2025-03-11","reason":"موعد طبي"}',
+    ]);
+  });
+
+  describe('date picker', () => {
+    test.each(['leave-from', 'leave-to'] as const)(
+      '%s offers 30 days back to 365 days ahead, in Arabic',
+      async (field) => {
+        const p = fakePlatform();
+        await openForm(p);
+        expect(picker().props.visible).toBe(false);
+        p.clock.time = local(2025, 3, 8, 12).getTime();
+        fireEvent.press(screen.getByTestId(field));
+        await settle();
+        const props = picker().props;
+        expect(props.visible).toBe(true);
+        expect(props.validRange.startDate).toEqual(local(2025, 2, 6, 12));
+        expect(props.validRange.endDate).toEqual(local(2026, 3, 8, 12));
+        expect(props.date).toEqual(local(2025, 3, 7, 9));
+      },
+    );
+
+    test('a first day after the last day moves the last day along', async () => {
+      const p = fakePlatform();
+      await openForm(p);
+      await pick('leave-from', local(2025, 3, 20));
+      expect(screen.getAllByDisplayValue('2025-03-20')).toHaveLength(2);
+      // The picker for the last day now starts on the moved day.
+      fireEvent.press(screen.getByTestId('leave-to'));
+      await settle();
+      expect(picker().props.date).toEqual(local(2025, 3, 20));
+    });
+
+    test('a last day before the first day becomes the first day', async () => {
+      const p = fakePlatform();
+      await openForm(p);
+      await pick('leave-from', local(2025, 3, 12));
+      await pick('leave-to', local(2025, 3, 14));
+      await pick('leave-to', local(2025, 3, 10));
+      expect(screen.getAllByDisplayValue('2025-03-12')).toHaveLength(2);
+    });
+
+    test('dismissing the picker changes nothing', async () => {
+      const p = fakePlatform();
+      await openForm(p);
+      await pick('leave-from', undefined);
+      fireEvent.press(screen.getByTestId('leave-to'));
+      await settle();
+      await act(async () => picker().props.onDismiss());
+      expect(picker().props.visible).toBe(false);
+      expect(screen.getAllByDisplayValue('2025-03-07')).toHaveLength(2);
+    });
+  });
+
+  test('a refused request shows its sentence, keeps every value and can be sent again', async () => {
+    const p = fakePlatform();
+    const answer = held(p);
+    const form = await openForm(p);
+    fireEvent.press(screen.getByTestId('leave-type'));
+    await settle();
+    fireEvent.press(screen.getByText('مرضية'));
+    await pick('leave-from', local(2025, 3, 9));
+    fireEvent.changeText(screen.getByTestId('leave-reason'), 'سفر');
+
+    fireEvent.press(screen.getByText('إرسال الطلب'));
+    await settle();
+    // Busy: a spinner in place of the label, and a second press sends nothing.
+    expect(screen.getByTestId('leave-sending')).toBeTruthy();
+    expect(screen.queryByText('إرسال الطلب')).toBeNull();
+    expect(screen.getByTestId('leave-send')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('leave-send'));
+    await settle();
+    expect(sentBodies(p)).toHaveLength(1);
+
+    await answer(400, { error: 'التواريخ متداخلة مع طلب سابق' });
+    expect(screen.getByTestId('leave-send-error')).toHaveTextContent(
+      'التواريخ متداخلة مع طلب سابق',
+    );
+    expect(screen.getByTestId('leave-send')).toBeEnabled();
+    expect(screen.getByDisplayValue('مرضية')).toBeTruthy();
+    expect(screen.getAllByDisplayValue('2025-03-09')).toHaveLength(2);
+    expect(screen.getByDisplayValue('سفر')).toBeTruthy();
+    expect(currentStack().top).toBe('LeaveRequest');
+    expect(form.delivered()).toBeUndefined();
+
+    // The next attempt hides the box at once and sends the same values.
+    fireEvent.press(screen.getByText('إرسال الطلب'));
+    await settle();
+    expect(screen.queryByTestId('leave-send-error')).toBeNull();
+    expect(sentBodies(p)).toEqual([sentBodies(p)[0], sentBodies(p)[0]]);
+    expect(sentBodies(p)[0]).toBe(
+      '{"type_id":5,"from":"2025-03-09","to":"2025-03-09","reason":"سفر"}',
+    );
+  });
+
+  test('left by the back button it hands back nothing, and a late answer is dropped', async () => {
+    const p = fakePlatform();
+    const answer = held(p);
+    const form = await openForm(p);
+    fireEvent.press(screen.getByText('إرسال الطلب'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await settle();
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(form.delivered()).toBeNull();
+
+    await answer(200, { items: [] });
+    expect(form.delivered()).toBeNull();
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+  });
+});

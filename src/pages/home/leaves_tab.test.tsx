@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ar, registerTranslation } from 'react-native-paper-dates';
+
+import { resetToasts } from '../../theme';
+import { currentStack, fakePlatform, renderScreens, type FakePlatform } from '../../test-utils';
+import { LeaveRequestPage } from './leave_request_page';
+import { LeavesTab, SENT_MESSAGE } from './leaves_tab';
+
+registerTranslation('ar', ar);
+
+const TYPES = [
+  { id: 1, name: 'سنوية' },
+  { id: 2, name: 'مرضية' },
+];
+
+const item = (id: number, status: unknown, from = '2026-01-10', to = '2026-01-12') => ({
+  id,
+  type: 'سنوية',
+  days_text: '3',
+  from_day: from,
+  to_day: to,
+  status,
+});
+
+const LEAVES = {
+  balance: 12.5,
+  annual: 30,
+  types: TYPES,
+  items: [
+    item(7, 'pending'),
+    item(8, 'approved', '2026-02-01', '2026-02-01'),
+    item(9, 'rejected'),
+    item(10, 'cancelled'),
+  ],
+};
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+async function open(p: FakePlatform, leaves: object = LEAVES) {
+  p.http.on('GET', '/api/leaves', () => ({ json: leaves }));
+  renderScreens({ Home: LeavesTab, LeaveRequest: LeaveRequestPage }, 'Home');
+  await settle();
+}
+
+beforeEach(() => resetToasts());
+
+describe('LeavesTab', () => {
+  test.each<[unknown, unknown, string, string]>([
+    [12, 30, '12 يوم', 'رصيد الإجازة السنوية المتبقي من 30'],
+    [12.0, 21.5, '12 يوم', 'رصيد الإجازة السنوية المتبقي من 21.5'],
+    [2.25, undefined, '2.3 يوم', 'رصيد الإجازة السنوية المتبقي من 0'],
+    [undefined, null, '0 يوم', 'رصيد الإجازة السنوية المتبقي من 0'],
+  ])('a balance of %p out of %p', async (balance, annual, big, caption) => {
+    const p = fakePlatform();
+    await open(p, { balance, annual });
+    const card = within(screen.getByTestId('leave-balance'));
+    expect(card.getByText(big)).toBeTruthy();
+    expect(card.getByText(caption)).toBeTruthy();
+    // No items: the button and the heading still show, over the empty line.
+    expect(screen.getByText('طلب إجازة جديدة')).toBeTruthy();
+    expect(screen.getByText('طلباتي')).toBeTruthy();
+    expect(screen.getByText('لا طلبات بعد')).toBeTruthy();
+  });
+
+  test('each request shows its title, days and label; only a pending one can be cancelled', async () => {
+    const p = fakePlatform();
+    await open(p);
+    const cards = screen.getAllByTestId('leave-item');
+    expect(cards).toHaveLength(4);
+    expect(within(cards[0]).getByText('سنوية · 3 يوم')).toBeTruthy();
+    expect(within(cards[0]).getByText('من 2026-01-10 إلى 2026-01-12')).toBeTruthy();
+    expect(within(cards[1]).getByText('2026-02-01')).toBeTruthy();
+
+    const labels = ['بانتظار القرار', 'موافق عليها', 'مرفوضة', ''];
+    cards.forEach((card, i) => {
+      expect(within(card).getByTestId('pill')).toHaveTextContent(labels[i], { exact: true });
+      expect(within(card).queryByText('إلغاء') !== null).toBe(i === 0);
+    });
+    expect(screen.queryByText('لا طلبات بعد')).toBeNull();
+  });
+
+  test('a failed first load shows the error box; retry shows the leaves', async () => {
+    const p = fakePlatform();
+    p.http.on('GET', '/api/leaves', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
+    renderScreens({ Home: LeavesTab }, 'Home');
+    await settle();
+    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
+    p.http.on('GET', '/api/leaves', () => ({ json: LEAVES }));
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await settle();
+    expect(screen.getByText('12.5 يوم')).toBeTruthy();
+  });
+
+  test('a failed pull-to-refresh keeps the list without a message', async () => {
+    const p = fakePlatform();
+    await open(p);
+    p.http.on('GET', '/api/leaves', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
+    const list = screen.getByTestId('leaves-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(p.http.paths()).toEqual(['GET /api/leaves', 'GET /api/leaves']);
+    expect(screen.getAllByTestId('leave-item')).toHaveLength(4);
+    expect(screen.queryByText('تعطل الخادم')).toBeNull();
+  });
+
+  describe('cancelling', () => {
+    async function askToCancel(p: FakePlatform) {
+      await open(p);
+      fireEvent.press(screen.getByText('إلغاء'));
+      await settle();
+      expect(screen.getByText('إلغاء طلب الإجازة؟')).toBeTruthy();
+    }
+    const cancels = (p: FakePlatform) =>
+      p.http.paths().filter((x) => x === 'POST /api/leaves/cancel');
+
+    test('"لا" closes the dialog and sends nothing', async () => {
+      const p = fakePlatform();
+      await askToCancel(p);
+      fireEvent.press(screen.getByText('لا'));
+      await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
+      expect(cancels(p)).toEqual([]);
+    });
+
+    test('dismissing the dialog sends nothing', async () => {
+      const p = fakePlatform();
+      await askToCancel(p);
+      fireEvent.press(screen.getByLabelText('Close modal'));
+      await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
+      expect(cancels(p)).toEqual([]);
+    });
+
+    test('"نعم، إلغاء" sends the id; an answer without items empties the list', async () => {
+      const p = fakePlatform();
+      p.http.on('POST', '/api/leaves/cancel', () => ({ json: { balance: 15, annual: 30 } }));
+      await askToCancel(p);
+      fireEvent.press(screen.getByText('نعم، إلغاء'));
+      await settle();
+      expect(cancels(p)).toEqual(['POST /api/leaves/cancel']);
+      expect(JSON.parse(p.http.requests.at(-1)?.body ?? '')).toEqual({ id: 7 });
+      expect(screen.queryAllByTestId('leave-item')).toHaveLength(0);
+      expect(screen.getByText('لا طلبات بعد')).toBeTruthy();
+      expect(screen.getByText('15 يوم')).toBeTruthy();
+      // The answer replaces the list: no second load.
+      expect(p.http.paths().filter((x) => x === 'GET /api/leaves')).toHaveLength(1);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
+
+    test('a refused cancel shows a red toast and keeps the list', async () => {
+      const p = fakePlatform();
+      p.http.on('POST', '/api/leaves/cancel', () => ({
+        status: 400,
+        json: { error: 'لا يمكن إلغاء هذا الطلب' },
+      }));
+      await askToCancel(p);
+      fireEvent.press(screen.getByText('نعم، إلغاء'));
+      await settle();
+      expect(screen.getByTestId('toast')).toHaveTextContent('لا يمكن إلغاء هذا الطلب');
+      expect(screen.getAllByTestId('leave-item')).toHaveLength(4);
+    });
+  });
+
+  describe('requesting', () => {
+    test.each<[string, object]>([
+      ['no types', { items: [] }],
+      ['an empty list of types', { types: [] }],
+      ['null types', { types: null }],
+    ])('with %s the button does nothing', async (_name, leaves) => {
+      const p = fakePlatform();
+      await open(p, leaves);
+      fireEvent.press(screen.getByText('طلب إجازة جديدة'));
+      await settle();
+      expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
+
+    test('a sent request replaces the list with the answer and confirms it', async () => {
+      const p = fakePlatform();
+      const answer = { ...LEAVES, balance: 9, items: [item(11, 'pending'), ...LEAVES.items] };
+      p.http.on('POST', '/api/leaves', () => ({ json: answer }));
+      await open(p);
+      fireEvent.press(screen.getByText('طلب إجازة جديدة'));
+      await settle();
+      expect(currentStack()).toEqual({ top: 'LeaveRequest', depth: 2 });
+      expect(screen.getByDisplayValue('سنوية')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('إرسال الطلب'));
+      await settle();
+      expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+      expect(screen.getAllByTestId('leave-item')).toHaveLength(5);
+      expect(screen.getByText('9 يوم')).toBeTruthy();
+      expect(screen.getByTestId('toast')).toHaveTextContent(SENT_MESSAGE);
+      expect(p.http.paths().filter((x) => x === 'GET /api/leaves')).toHaveLength(1);
+    });
+
+    test('leaving the form by the back button changes nothing and shows no message', async () => {
+      const p = fakePlatform();
+      await open(p);
+      fireEvent.press(screen.getByText('طلب إجازة جديدة'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('رجوع'));
+      await settle();
+      expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+      expect(screen.getAllByTestId('leave-item')).toHaveLength(4);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(p.http.paths()).toEqual(['GET /api/leaves']);
+    });
+  });
+});
