@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api, setOnUnauthorized } from '../../api';
+import { resetToLogin } from '../../main';
+import { navKey } from '../../nav';
+import { HttpFailure, setPlatform } from '../../platform';
+import { FakeNotifications } from '../../platform/fakes';
+import { BASE, currentStack, fakePlatform, renderScreens } from '../../test-utils';
+import { MoreTab } from './more_tab';
+
+const settle = () => act(async () => undefined);
+
+const Page = () => null;
+
+/** A signed-in session with a stored address and token, one reminder pending. */
+async function signedIn() {
+  const p = fakePlatform();
+  const notifications = new FakeNotifications();
+  setPlatform({ notifications });
+  await p.kv.setString('base', BASE);
+  await p.kv.setString('name', 'أحمد');
+  await p.kv.setString('org', 'مؤسسة');
+  await p.secure.set('token', 'test-token');
+  await notifications.schedule(
+    { id: 800000, title: 'الظهر', body: '' },
+    Date.UTC(2026, 0, 1, 12),
+    'exact',
+  );
+  await notifications.show({ id: 41, title: 'إشعار', body: '' });
+  renderScreens(
+    { Home: MoreTab, Meetings: Page, Tasks: Page, Notifications: Page, Profile: Page },
+    'Home',
+  );
+  await settle();
+  return { ...p, notifications };
+}
+
+// Paper's dialog animates in over 220 ms on real timers; a press before that ends can
+// leave the test renderer's copy half-closed, which no user can do.
+async function openDialog() {
+  fireEvent.press(screen.getByTestId('more-signout'));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+}
+
+async function signOut() {
+  await openDialog();
+  expect(
+    screen.getByText('تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText('خروج'));
+  await settle();
+  await dialogClosed();
+}
+
+// The dialog leaves with the same animation.
+async function dialogClosed() {
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(screen.queryByTestId('signout-dialog')).toBeNull();
+}
+
+function expectSignedOut(p: Awaited<ReturnType<typeof signedIn>>) {
+  expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+  expect(p.secure.data.has('token')).toBe(false);
+  expect(p.kv.data.has('token')).toBe(false);
+  expect(p.kv.data.has('base')).toBe(false);
+  expect(Api.instance.token).toBeNull();
+  expect(Api.instance.base).toBeNull();
+  expect(p.notifications.pending.size).toBe(0);
+  expect(p.notifications.displayed.size).toBe(0);
+}
+
+describe('MoreTab entries', () => {
+  test.each([
+    ['more-meetings', 'اجتماعاتي', 'Meetings'],
+    ['more-tasks', 'مهامي', 'Tasks'],
+    ['more-notifications', 'الإشعارات', 'Notifications'],
+    ['more-profile', 'حسابي', 'Profile'],
+  ])('%s (%s) opens %s on top; back returns to the tab', async (id, title, route) => {
+    const p = await signedIn();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(id));
+    await settle();
+    expect(currentStack()).toEqual({ top: route, depth: 2 });
+    act(() => navKey.goBack());
+    await settle();
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(p.http.requests).toHaveLength(0);
+  });
+
+  test('the sign-out entry shows the server address, or nothing without one', async () => {
+    await signedIn();
+    expect(screen.getByTestId('more-signout-subtitle').props.children).toBe(BASE);
+    screen.unmount();
+    fakePlatform({ signedIn: false });
+    renderScreens({ Home: MoreTab }, 'Home');
+    await settle();
+    expect(screen.getByTestId('more-signout-subtitle').props.children).toBe('');
+  });
+});
+
+describe('sign-out', () => {
+  test('cancelling the dialog leaves everything as it was', async () => {
+    const p = await signedIn();
+    await openDialog();
+    fireEvent.press(screen.getByText('إلغاء'));
+    await dialogClosed();
+    expect(p.http.requests).toHaveLength(0);
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(p.kv.data.get('base')).toBe(BASE);
+    expect(p.secure.data.get('token')).toBe('test-token');
+    expect(p.notifications.ops('cancelAll')).toHaveLength(0);
+  });
+
+  test('tells the server, forgets token and address, clears notifications, ends on connect', async () => {
+    const p = await signedIn();
+    p.http.on('POST', '/api/logout', () => ({ json: { ok: true } }));
+    await signOut();
+    expect(p.http.paths()).toEqual(['POST /api/logout']);
+    expect(p.http.requests[0].headers['Authorization']).toBe('Bearer test-token');
+    expectSignedOut(p);
+    // Name and organisation stay for the next sign-in.
+    expect(p.kv.data.get('org')).toBe('مؤسسة');
+  });
+
+  test('with the server unreachable it still ends on the connect screen, nothing scheduled', async () => {
+    const p = await signedIn();
+    p.http.on('POST', '/api/logout', () => {
+      throw new HttpFailure();
+    });
+    await signOut();
+    expectSignedOut(p);
+  });
+
+  test('a 401 on the sign-out call still ends on connect, not on a login screen without address', async () => {
+    const p = await signedIn();
+    setOnUnauthorized(resetToLogin);
+    p.http.on('POST', '/api/logout', () => ({ status: 401, json: { error: 'انتهت الجلسة' } }));
+    // Hold the sequence at its second step to see where the 401 left the app.
+    let release!: () => void;
+    const cancelAll = p.notifications.cancelAll.bind(p.notifications);
+    p.notifications.cancelAll = () => new Promise<void>((r) => (release = r)).then(cancelAll);
+    await signOut();
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    expect(p.kv.data.has('base')).toBe(false);
+    await act(async () => release());
+    expectSignedOut(p);
+  });
+
+  test('failing to cancel notifications does not stop the sign-out', async () => {
+    const p = await signedIn();
+    p.notifications.fail('cancelAll');
+    await signOut();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(p.kv.data.has('base')).toBe(false);
+  });
+});

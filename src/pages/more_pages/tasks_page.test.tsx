@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Json } from '../../api';
+import { HttpFailure, type HttpRequest } from '../../platform';
+import { fakePlatform, renderScreens } from '../../test-utils';
+import { palette, resetToasts } from '../../theme';
+import { TasksPage } from './tasks_page';
+
+beforeEach(() => resetToasts());
+
+const settle = () => act(async () => undefined);
+
+function task(over: Json = {}): Json {
+  return {
+    id: 7,
+    title: 'تحديث سجل الحضور',
+    status: 'todo',
+    priority: 2,
+    details: null,
+    due_day: null,
+    ...over,
+  };
+}
+
+async function show(
+  items: unknown,
+  status?: (req: HttpRequest) => { json: unknown; status?: number },
+) {
+  const p = fakePlatform();
+  p.http.on('GET', '/api/tasks', () => ({ json: { items } }));
+  if (status) p.http.on('POST', '/api/tasks/status', status);
+  renderScreens({ Tasks: TasksPage }, 'Tasks');
+  await settle();
+  return p;
+}
+
+const card = () => screen.getByTestId('task-card');
+const buttons = () => ({
+  start: within(card()).queryByText('بدأت') !== null,
+  finish: within(card()).queryByText('أنجزتها') !== null,
+});
+
+describe('task card', () => {
+  test.each([
+    ['todo', 'جديدة', palette.grey, { start: true, finish: true }],
+    ['doing', 'قيد التنفيذ', palette.amber, { start: false, finish: true }],
+    ['done', 'منجزة', palette.green, { start: false, finish: false }],
+    ['waiting', '', palette.grey, { start: false, finish: true }],
+    [undefined, '', palette.grey, { start: false, finish: true }],
+  ])('status %p: label %p, its colour and its buttons', async (status, label, color, shown) => {
+    await show([task({ status })]);
+    const pill = within(card()).getByTestId('pill');
+    const text = within(pill).getByText(label);
+    expect(StyleSheet.flatten(text.props.style).color).toBe(color);
+    expect(buttons()).toEqual(shown);
+  });
+
+  test.each([
+    [3, true],
+    [5, true],
+    [2, false],
+    [2.9, false],
+    [null, false],
+    [undefined, false],
+  ])('priority %p marked urgent: %p', async (priority, urgent) => {
+    await show([task({ priority })]);
+    expect(within(card()).queryByTestId('task-urgent') !== null).toBe(urgent);
+  });
+
+  test('only a done task is struck through', async () => {
+    await show([
+      task({ status: 'done', title: 'منتهية' }),
+      task({ status: 'doing', title: 'جارية' }),
+    ]);
+    const decoration = (t: string) =>
+      StyleSheet.flatten(screen.getByText(t).props.style).textDecorationLine;
+    expect(decoration('منتهية')).toBe('line-through');
+    expect(decoration('جارية')).toBeUndefined();
+  });
+
+  test('details and due day show only when not empty', async () => {
+    await show([task({ details: 'راجع الشهر الماضي', due_day: '2026-01-20' })]);
+    expect(screen.getByText('راجع الشهر الماضي')).toBeTruthy();
+    expect(screen.getByText('الموعد: 2026-01-20')).toBeTruthy();
+  });
+
+  test('empty details and due day take no line', async () => {
+    await show([task({ details: '', due_day: null })]);
+    expect(screen.queryByText(/الموعد/)).toBeNull();
+    // Heading, pill and the two button labels.
+    expect(within(card()).getAllByText(/.+/)).toHaveLength(4);
+  });
+});
+
+describe('status change', () => {
+  test('started, then done: each answer replaces the list', async () => {
+    let status = 'todo';
+    const p = await show([task()], (req) => {
+      status = JSON.parse(req.body ?? '{}').status;
+      return { json: { items: [task({ status })] } };
+    });
+    fireEvent.press(screen.getByText('بدأت'));
+    await settle();
+    expect(p.http.requests[1].body).toBe('{"id":7,"status":"doing"}');
+    expect(buttons()).toEqual({ start: false, finish: true });
+    expect(within(card()).getByText('قيد التنفيذ')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('أنجزتها'));
+    await settle();
+    expect(p.http.requests[2].body).toBe('{"id":7,"status":"done"}');
+    expect(buttons()).toEqual({ start: false, finish: false });
+    expect(within(card()).getByText('منجزة')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('an answer without items shows the empty text', async () => {
+    await show([task()], () => ({ json: { ok: true } }));
+    fireEvent.press(screen.getByText('أنجزتها'));
+    await settle();
+    expect(screen.getByText('لا مهام')).toBeTruthy();
+  });
+
+  test('two quick presses send two requests, each answer replacing the list', async () => {
+    let n = 0;
+    const p = await show([task()], () => {
+      n++;
+      return { json: { items: [task({ title: 'نسخة ' + n })] } };
+    });
+    fireEvent.press(screen.getByText('أنجزتها'));
+    fireEvent.press(screen.getByText('أنجزتها'));
+    await settle();
+    expect(p.http.paths().filter((x) => x === 'POST /api/tasks/status')).toHaveLength(2);
+    expect(screen.getByText('نسخة 2')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', () => ({ status: 409, json: { error: 'المهمة مغلقة' } }), 'المهمة مغلقة'],
+    [
+      'unreachable',
+      () => {
+        throw new HttpFailure();
+      },
+      'تعذّر الاتصال بالمؤسسة. تأكد من الإنترنت ومن العنوان.',
+    ],
+  ])('%s: a red toast with the message, the list unchanged', async (_n, route, message) => {
+    await show([task({ title: 'باقية' })], route);
+    fireEvent.press(screen.getByText('بدأت'));
+    await settle();
+    const toastEl = screen.getByTestId('toast');
+    expect(within(toastEl).getByText(message)).toBeTruthy();
+    expect(StyleSheet.flatten(toastEl.props.style).backgroundColor).toBe(palette.error);
+    expect(screen.getByText('باقية')).toBeTruthy();
+    expect(buttons()).toEqual({ start: true, finish: true });
+  });
+
+  test('the page title and path', async () => {
+    const p = await show([]);
+    expect(screen.getByText('مهامي')).toBeTruthy();
+    expect(p.http.paths()).toEqual(['GET /api/tasks']);
+    expect(screen.getByText('لا مهام')).toBeTruthy();
+  });
+});
