@@ -22,11 +22,11 @@ async function signedIn() {
   await p.kv.setString('org', 'مؤسسة');
   await p.secure.set('token', 'test-token');
   await notifications.schedule(
-    { id: 800000, title: 'الظهر', body: '' },
+    { id: 800000, title: 'الظهر', body: '', channelId: 'talvir_prayer' },
     Date.UTC(2026, 0, 1, 12),
     'exact',
   );
-  await notifications.show({ id: 41, title: 'إشعار', body: '' });
+  await notifications.show({ id: 41, title: 'إشعار', body: '', channelId: 'talvir_main' });
   renderScreens(
     { Home: MoreTab, Meetings: Page, Tasks: Page, Notifications: Page, Profile: Page },
     'Home',
