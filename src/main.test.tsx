@@ -17,11 +17,11 @@ describe('start-up', () => {
     if ('token' in stored) await p.secure.set('token', stored.token);
     await main();
     expect(firstScreen(Api.instance)).toBe(expected);
+    // Start-up itself never talks to the server (the home screen then asks for its own data).
+    expect(p.http.requests).toHaveLength(0);
     render(<TalvirMobile />);
     await act(async () => undefined);
     expect(currentStack()).toEqual({ top: expected, depth: 1 });
-    // Start-up itself never talks to the server.
-    expect(p.http.requests).toHaveLength(0);
   });
 
   test('a 401 with a pushed page open leaves a single login screen', async () => {

@@ -143,6 +143,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
         </View>
       </View>
       <BottomNavigation.Bar
+        testID="bottom-bar"
         navigationState={{ index: tab, routes: TABS }}
         onTabPress={({ route }) => setTab(TABS.findIndex((t) => t.key === route.key))}
         style={bottomBarProps.barStyle}

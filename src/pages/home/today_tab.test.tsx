@@ -11,11 +11,12 @@ import { checkAction, LOCATION_TIMEOUT_MS, TodayTab, type TodayTabHandle } from 
 
 type Answer = { json: unknown; status?: number };
 
+/** An answer that the test hands over when it chooses. */
 function held() {
   let resolve!: (value: Answer) => void;
-  const promise = new Promise<Answer>((res) => {
+  const promise: Promise<HttpResponse> = new Promise<Answer>((res) => {
     resolve = res;
-  });
+  }).then((a) => ({ status: a.status ?? 200, text: JSON.stringify(a.json) }));
   return { promise, resolve };
 }
 
@@ -360,7 +361,7 @@ describe('the position sent with a check', () => {
   test('no message about the position is ever shown', async () => {
     location.enabled = false;
     const answer = held();
-    p.http.on('POST', '/api/check', () => answer.promise as Promise<HttpResponse | Answer>);
+    p.http.on('POST', '/api/check', () => answer.promise);
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
     expect(screen.queryByTestId('toast')).toBeNull();
