@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +17,7 @@ import { MeetingsPage } from './pages/more_pages/meetings_page';
 import { NotificationsPage } from './pages/more_pages/notifications_page';
 import { ProfilePage } from './pages/more_pages/profile_page';
 import { TasksPage } from './pages/more_pages/tasks_page';
-import { prepareUi } from './platform/ui';
+import { prepareUi, rootViewProps } from './platform/ui';
 import { appTheme, ToastHost } from './theme';
 
 export { navKey };
@@ -40,24 +41,26 @@ export function resetToLogin(): void {
 export function TalvirMobile(): React.JSX.Element {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme()}>
-        <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
-          <Stack.Navigator
-            initialRouteName={firstScreen(Api.instance)}
-            screenOptions={{ headerShown: false, animation: 'default' }}
-          >
-            <Stack.Screen name="Connect" component={ConnectPage} />
-            <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="LeaveRequest" component={LeaveRequestPage} />
-            <Stack.Screen name="Notifications" component={NotificationsPage} />
-            <Stack.Screen name="Meetings" component={MeetingsPage} />
-            <Stack.Screen name="Tasks" component={TasksPage} />
-            <Stack.Screen name="Profile" component={ProfilePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </PaperProvider>
+      <View style={StyleSheet.absoluteFill} {...rootViewProps}>
+        <PaperProvider theme={appTheme()}>
+          <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
+            <Stack.Navigator
+              initialRouteName={firstScreen(Api.instance)}
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              <Stack.Screen name="Connect" component={ConnectPage} />
+              <Stack.Screen name="Login" component={LoginPage} />
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="LeaveRequest" component={LeaveRequestPage} />
+              <Stack.Screen name="Notifications" component={NotificationsPage} />
+              <Stack.Screen name="Meetings" component={MeetingsPage} />
+              <Stack.Screen name="Tasks" component={TasksPage} />
+              <Stack.Screen name="Profile" component={ProfilePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -9,7 +9,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
 import { resetPlatform, setPlatform } from './platform';
-import { FakeDevice, FakeHttp, ManualClock, MemoryCredentials, MemoryKv } from './platform/fakes';
+import {
+  FakeBackground,
+  FakeDevice,
+  FakeHttp,
+  FakeLifecycle,
+  FakeLocation,
+  FakeNotifications,
+  ManualClock,
+  MemoryCredentials,
+  MemoryKv,
+} from './platform/fakes';
 import { appTheme, resetToasts, ToastHost } from './theme';
 
 export const BASE = 'http://192.168.1.5:8080';
@@ -20,6 +30,10 @@ export interface FakePlatform {
   http: FakeHttp;
   device: FakeDevice;
   clock: ManualClock;
+  location: FakeLocation;
+  lifecycle: FakeLifecycle;
+  notifications: FakeNotifications;
+  background: FakeBackground;
 }
 
 /** Installs fresh in-memory services and a fresh session; signed in unless told otherwise. */
@@ -30,6 +44,10 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
     http: new FakeHttp(),
     device: new FakeDevice(),
     clock: new ManualClock(),
+    location: new FakeLocation(),
+    lifecycle: new FakeLifecycle(),
+    notifications: new FakeNotifications(),
+    background: new FakeBackground(),
   };
   resetPlatform();
   setPlatform(services);

@@ -10,3 +10,6 @@ export function prepareUi(): void {
   I18nManager.forceRTL(true);
   StatusBar.setStyle('light');
 }
+
+/** Extra props for the root view; Android lays out right to left by itself. */
+export const rootViewProps = {};

@@ -17,3 +17,9 @@ export function prepareUi(): void {
   manager.isRTL = true;
   manager.getConstants = () => ({ isRTL: true, doLeftAndRightSwapInRTL: true });
 }
+
+/**
+ * react-native-web resolves start/end and text direction from the nearest view with `dir`;
+ * without one it assumes left to right whatever the page says.
+ */
+export const rootViewProps = { dir: 'rtl', lang: 'ar' };
