@@ -1,0 +1,65 @@
+// Builds the web version into dist-web when it is missing or older than the app's
+// sources. Shared by `npm run demo` and the browser tests.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST_WEB = path.join(ROOT, 'dist-web');
+const SOURCES = ['src', 'index.ts', 'app.json', 'assets'];
+// Written last, so a build that stopped half-way never counts as fresh.
+const STAMP = path.join(DIST_WEB, '.talvir-built');
+
+function newest(p) {
+  let st;
+  try {
+    st = statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!st.isDirectory()) return /\.test\.tsx?$/.test(p) ? 0 : st.mtimeMs;
+  let max = st.mtimeMs;
+  for (const name of readdirSync(p)) max = Math.max(max, newest(path.join(p, name)));
+  return max;
+}
+
+export function newestSource() {
+  return Math.max(...SOURCES.map((s) => newest(path.join(ROOT, s))));
+}
+
+export function webBuildIsFresh() {
+  if (!existsSync(STAMP) || !existsSync(path.join(DIST_WEB, 'index.html'))) return false;
+  return statSync(STAMP).mtimeMs >= newestSource();
+}
+
+/**
+ * Resolves to { built, ms } once dist-web is current; rejects when the export fails.
+ * `say` receives one short line before a build starts.
+ */
+export async function ensureWebBuild({ say = (line) => console.log(line), quiet = false } = {}) {
+  if (webBuildIsFresh()) return { built: false, ms: 0 };
+  say('Building the web version into dist-web (npx expo export --platform web) ...');
+  const started = Date.now();
+  await new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+      {
+        cwd: ROOT,
+        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+  writeFileSync(STAMP, `${new Date(started).toISOString()}\n`);
+  // Sources edited while the export ran must make the next run build again.
+  utimesSync(STAMP, started / 1000, started / 1000);
+  return { built: true, ms: Date.now() - started };
+}
