@@ -1,7 +1,7 @@
 // Command line: `tsx server/main.ts [--port N] [--host H] [--static DIR]`.
 // Prints where it listens and nothing else: requests are not logged.
 import { createTalvirServer } from './app';
-import { DEMO_LOGIN, ORG } from './data';
+import { DEMO_LOGIN, ORG, seedEmployees } from './data';
 
 export interface RunOptions {
   port: number;
@@ -46,6 +46,11 @@ export async function run(opts: RunOptions): Promise<() => Promise<void>> {
       `    Organisation address: ${typed}`,
       `    Login name:           ${DEMO_LOGIN.username}`,
       `    Password:             ${DEMO_LOGIN.password}`,
+      '',
+      '  Other employees:',
+      ...seedEmployees()
+        .filter((e) => !e.suspended && e.username !== DEMO_LOGIN.username)
+        .map((e) => `    ${e.username} / ${e.password}   (${e.shift.start}–${e.shift.end})`),
       '',
       '  Ctrl-C stops the server.',
     );
