@@ -193,6 +193,43 @@ describe('attendance', () => {
     expect(srv.state.todayObject(1).check_in).toBeNull();
   });
 
+  test.each([
+    'year=2025&month=13',
+    'year=0000&month=1',
+    'year=2025',
+    'year=25&month=6',
+    'year=2025&month=1.5',
+  ])('refuses the month query %s', async (query) => {
+    const res = await call(`/api/attendance?${query}`, { token: srv.signIn('ahmed') });
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(ARABIC);
+  });
+
+  test("a month's summary adds up its days; before hiring there are none, ahead all are future", async () => {
+    const token = srv.signIn('mustafa'); // hired 2023-06-18
+    type Day = { status: string; late: number | null; worked: number; day: string };
+    const may = (await call('/api/attendance?year=2025&month=5', { token })).json;
+    const days: Day[] = may.days;
+    expect(days).toHaveLength(31);
+    const count = (st: string) => days.filter((d) => d.status === st).length;
+    expect(may.summary).toEqual({
+      present: count('present'),
+      absent: count('absent'),
+      leave: count('leave'),
+      late_count: days.filter((d) => (d.late ?? 0) > 0).length,
+      late_min: days.reduce((n, d) => n + (d.late ?? 0), 0),
+      worked_min: days.reduce((n, d) => n + d.worked, 0),
+    });
+    expect(may.summary.present).toBeGreaterThan(15);
+    expect(may.title).toBe('أيار 2025');
+
+    const hiring = (await call('/api/attendance?year=2023&month=6', { token })).json.days;
+    expect(hiring[0].day).toBe('2023-06-18');
+    expect((await call('/api/attendance?year=2023&month=5', { token })).json.days).toEqual([]);
+    const ahead = (await call('/api/attendance?year=2025&month=7', { token })).json.days;
+    expect(ahead.every((d: Day) => d.status === 'future')).toBe(true);
+  });
+
   test('a day off shows no shift and allows no check', async () => {
     srv.setNow(local('10:00', '2025-06-20'));
     const today = await call('/api/today', { token: srv.signIn('ahmed') });

@@ -93,7 +93,9 @@ function position(body: Body): { lat: number; lng: number } | null {
 function monthQuery(query: URLSearchParams): { y: number; m: number } {
   const y = query.get('year') ?? '';
   const m = query.get('month') ?? '';
-  if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) {
+  const ok = /^\d{4}$/.test(y) && /^\d{1,2}$/.test(m);
+  // Years outside the program's range would reach Date.UTC's two-digit-year rule.
+  if (!ok || Number(y) < 1970 || Number(y) > 2100 || Number(m) < 1 || Number(m) > 12) {
     throw new Refusal(400, 'اختر سنة وشهراً صحيحين');
   }
   return { y: Number(y), m: Number(m) };
