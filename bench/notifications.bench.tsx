@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakePlatform, renderScreens } from '../src/test-utils';
 import { NotificationsPage } from '../src/pages/more_pages/notifications_page';
 
-const RUNS = 9;
+const RUNS = 15;
 
 function items(n: number) {
   return Array.from({ length: n }, (_, i) => ({
