@@ -157,7 +157,7 @@ export function LeaveRequestPage({
           multiline
           numberOfLines={3}
           textAlignVertical="top"
-          style={[themeStyles.field, styles.reason]}
+          contentStyle={[themeStyles.fieldContent, styles.reason]}
           testID="leave-reason"
         />
 
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 12 },
   dateBox: { flex: 1 },
   // Three lines high; longer text scrolls inside the field.
-  reason: { height: 110 },
+  reason: { minHeight: 84, maxHeight: 84 },
   note: { color: palette.grey, fontSize: 13, lineHeight: 20 },
   errorBox: { backgroundColor: palette.errorFill, borderRadius: 12, padding: 12 },
   errorText: { color: palette.error, fontWeight: '700' },
