@@ -9,7 +9,6 @@ import { chromium } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/data';
 import { startTalvirServer } from '../server/testing';
-// @ts-expect-error -- plain ES module without types
 import { DIST_WEB, ensureWebBuild } from './webbuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -34,14 +33,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main() {
   await ensureWebBuild({ quiet: true });
-  const files = jsFiles(path.join(DIST_WEB as string, '_expo'));
+  const files = jsFiles(path.join(DIST_WEB, '_expo'));
   const raw = files.reduce((n, f) => n + statSync(f).size, 0);
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   console.log(
     `web JavaScript: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`,
   );
 
-  const server = await startTalvirServer({ staticDir: DIST_WEB as string });
+  const server = await startTalvirServer({ staticDir: DIST_WEB });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ARGS,
