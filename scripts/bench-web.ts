@@ -50,7 +50,11 @@ async function main() {
   const signIns: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      // Granted up front: the time a person takes to answer the dialog is not the app's.
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        permissions: ['notifications'],
+      });
       const page = await context.newPage();
       const t0 = Date.now();
       await page.goto(server.url + '/');
