@@ -59,6 +59,9 @@ describe('more tab and self-service pages', () => {
     await shown.waitFor({ state: 'detached', ...WAIT });
   }
 
+  // Dialogs and toasts fade in; a screenshot should show them whole.
+  const settled = () => app.page.waitForTimeout(500);
+
   const posts = (path: string) =>
     app.server.requests.filter((r) => r.method === 'POST' && r.path === path);
 
@@ -129,12 +132,14 @@ describe('more tab and self-service pages', () => {
       .getByTestId('toast')
       .getByText('كلمة المرور الحالية غير صحيحة', { exact: true })
       .waitFor(WAIT);
+    await settled();
     await app.shot('more-password-refused');
     assert.equal(await profile.getByTestId('new-password').inputValue(), 'newpass77');
 
     await profile.getByTestId('old-password').fill(DEMO_LOGIN.password);
     await profile.getByTestId('save-password').click();
     await app.page.getByText('تم تغيير كلمة المرور', { exact: true }).waitFor(WAIT);
+    await settled();
     await app.shot('more-password-changed');
     for (const id of ['old-password', 'new-password', 'confirm-password']) {
       assert.equal(await profile.getByTestId(id).inputValue(), '');
@@ -184,6 +189,7 @@ describe('more tab and self-service pages', () => {
     await app.page
       .getByText('تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.')
       .waitFor(WAIT);
+    await settled();
     await app.shot('more-signout-dialog');
     await app.page.getByText('خروج', { exact: true }).click();
 
