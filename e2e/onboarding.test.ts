@@ -130,10 +130,12 @@ describe('onboarding', () => {
   test('changing the organisation while a sign-in is running', async () => {
     const { page, server } = app;
     await connect();
-    server.inject('/api/login', { kind: 'delay', ms: 2_000 });
+    server.inject('/api/login', { kind: 'delay', ms: 2_500 });
     await signIn(DEMO_LOGIN.username, DEMO_LOGIN.password);
     await visible('login-button-spinner').waitFor(WAIT);
     assert.equal(await visible('login-button').isDisabled(), true);
+    // Let the spinner and the field labels finish their entry animations.
+    await page.waitForTimeout(500);
     await app.shot('onboarding-login-busy');
 
     await visible('change-org').click();

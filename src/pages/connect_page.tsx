@@ -40,7 +40,8 @@ export function InlineError({ message, testID }: { message: string; testID: stri
 
 /**
  * The screen's filled button. While busy it stays violet (Paper would grey a disabled
- * button, and the white spinner would vanish on it) and shows only the spinner.
+ * button, and the white spinner would vanish on it) and shows only the spinner, laid over
+ * the empty button so that the button keeps its size.
  */
 export function BusyButton({
   label,
@@ -54,21 +55,23 @@ export function BusyButton({
   testID: string;
 }) {
   return (
-    <Button
-      {...filledButtonProps}
-      style={[filledButtonProps.style, busy && onboarding.busyButton]}
-      disabled={busy}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
-      ) : (
-        label
+    <View>
+      <Button
+        {...filledButtonProps}
+        style={[filledButtonProps.style, busy && onboarding.busyButton]}
+        disabled={busy}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        {busy ? ' ' : label}
+      </Button>
+      {busy && (
+        <View style={onboarding.spinnerLayer} pointerEvents="none">
+          <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
+        </View>
       )}
-    </Button>
+    </View>
   );
 }
 
@@ -151,4 +154,13 @@ export const onboarding = StyleSheet.create({
   },
   errorText: { color: palette.error, fontWeight: '700', fontSize: 14, lineHeight: 21 },
   busyButton: { backgroundColor: palette.primary },
+  spinnerLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
