@@ -10,6 +10,7 @@ import {
   BrandHeader,
   Field,
   filledButtonProps,
+  ltrFieldStyle,
   palette,
   screenStyle,
   styles as theme,
@@ -129,7 +130,7 @@ export function ConnectPage(): React.JSX.Element {
           autoComplete="off"
           returnKeyType="go"
           onSubmitEditing={() => void go()}
-          contentStyle={[theme.fieldContent, onboarding.ltrInput]}
+          contentStyle={[theme.fieldContent, ltrFieldStyle]}
           testID="address"
         />
         {error !== null && <InlineError message={error} testID="connect-error" />}
@@ -145,7 +146,6 @@ export const onboarding = StyleSheet.create({
   heading: { color: palette.titleViolet, fontSize: 22, fontWeight: '800' },
   hint: { color: palette.grey, fontSize: 14, lineHeight: 22 },
   // Addresses, login names and passwords are Latin text even inside the Arabic screen.
-  ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
   errorBlock: {
     backgroundColor: palette.errorFill,
     borderRadius: 12,

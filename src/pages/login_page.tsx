@@ -7,7 +7,7 @@ import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { Api, ApiError } from '../api';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
-import { BrandHeader, Field, palette, screenStyle, styles as theme } from '../theme';
+import { BrandHeader, Field, ltrFieldStyle, palette, screenStyle, styles as theme } from '../theme';
 import { BusyButton, EMPLOYEE_APP, InlineError, onboarding, useMounted } from './connect_page';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
@@ -90,7 +90,7 @@ export function LoginPage(): React.JSX.Element {
           autoCapitalize="none"
           autoComplete="username"
           returnKeyType="next"
-          contentStyle={[theme.fieldContent, onboarding.ltrInput]}
+          contentStyle={[theme.fieldContent, ltrFieldStyle]}
           testID="username"
         />
         <Field
@@ -113,7 +113,7 @@ export function LoginPage(): React.JSX.Element {
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={() => void go()}
-          contentStyle={[theme.fieldContent, onboarding.ltrInput]}
+          contentStyle={[theme.fieldContent, ltrFieldStyle]}
           testID="password"
         />
         {error !== null && <InlineError message={error} testID="login-error" />}

@@ -7,6 +7,7 @@ export {
   bottomBarProps,
   cardProps,
   filledButtonProps,
+  ltrFieldStyle,
   outlinedButtonProps,
   palette,
   screenStyle,

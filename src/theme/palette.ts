@@ -174,3 +174,10 @@ export const bottomBarProps = {
 export const bottomBarLabelStyle: TextStyle = styles.bottomBarLabel;
 
 export const screenStyle: ViewStyle = styles.screen;
+
+/**
+ * Left-to-right fields (addresses, login names, passwords). A plain object on purpose: the
+ * web build mirrors left/right of registered styles the way Android mirrors Text, while an
+ * input's inline alignment stays physical, as on Android's TextInput.
+ */
+export const ltrFieldStyle: TextStyle = { writingDirection: 'ltr', textAlign: 'left' };

@@ -8,6 +8,7 @@ import {
   ErrorBox,
   Field,
   filledButtonProps,
+  ltrFieldStyle,
   palette,
   screenStyle,
   SectionCard,
@@ -184,7 +185,7 @@ function PasswordField(props: {
       autoCorrect={false}
       autoComplete="off"
       // Passwords read left to right whatever the layout direction.
-      contentStyle={[textInputProps.contentStyle, styles.ltr]}
+      contentStyle={[textInputProps.contentStyle, ltrFieldStyle]}
     />
   );
 }
@@ -195,5 +196,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
   label: { width: 110, color: palette.grey, fontSize: 14 },
   value: { flex: 1, color: palette.onSurface, fontSize: 14, fontWeight: '700' },
-  ltr: { writingDirection: 'ltr', textAlign: 'left' },
 });
