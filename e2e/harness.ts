@@ -29,6 +29,11 @@ export interface AppHarness {
   pageErrors: string[];
   /** Opens the app at the server's address. */
   open(): Promise<void>;
+  /**
+   * Opens the app already signed in as `username`, as after a sign-in on this phone, and
+   * gives the token.
+   */
+  openSignedIn(username: string, profile: { name: string; org: string }): Promise<string>;
   /** Saves a screenshot as e2e/shots/<name>.png and gives its path. */
   shot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -65,6 +70,24 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
     pageErrors,
     async open() {
       await page.goto(server.url + '/');
+    },
+    async openSignedIn(username, { name, org }) {
+      const token = server.signIn(username);
+      // A plain file of the same origin: the app must not run (and answer a stale token's
+      // 401 by clearing storage) while the new sign-in state is written.
+      await page.goto(server.url + '/metadata.json');
+      await page.evaluate(
+        ([base, t, n, o]) => {
+          localStorage.clear();
+          localStorage.setItem('base', base);
+          localStorage.setItem('talvir.secure.token', t);
+          localStorage.setItem('name', n);
+          localStorage.setItem('org', o);
+        },
+        [server.url, token, name, org],
+      );
+      await page.goto(server.url + '/');
+      return token;
     },
     async shot(name: string) {
       mkdirSync(SHOTS, { recursive: true });

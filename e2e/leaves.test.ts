@@ -28,21 +28,7 @@ describe('month and leaves', () => {
 
   /** Opens the app already signed in as `username`, as after a sign-in on this phone. */
   async function signedIn(username: string) {
-    const token = app.server.signIn(username);
-    // A plain file of the same origin: the app must not run (and answer a stale token's
-    // 401 by clearing storage) while the new sign-in state is written.
-    await app.page.goto(app.server.url + '/metadata.json');
-    await app.page.evaluate(
-      ([base, t]) => {
-        localStorage.clear();
-        localStorage.setItem('base', base);
-        localStorage.setItem('talvir.secure.token', t);
-        localStorage.setItem('name', 'موظف');
-        localStorage.setItem('org', 'مؤسسة');
-      },
-      [app.server.url, token],
-    );
-    await app.open();
+    await app.openSignedIn(username, { name: 'موظف', org: 'مؤسسة' });
     await app.page.getByTestId('tab-leaves').first().waitFor({ timeout: 20_000 });
   }
 

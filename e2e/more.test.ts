@@ -24,20 +24,7 @@ describe('more tab and self-service pages', () => {
 
   /** Opens the app already signed in as `username`, as after a sign-in on this phone. */
   async function signedIn(username: string) {
-    const token = app.server.signIn(username);
-    // A plain file of the same origin: the app must not run while the state is written.
-    await app.page.goto(app.server.url + '/metadata.json');
-    await app.page.evaluate(
-      ([base, t]) => {
-        localStorage.clear();
-        localStorage.setItem('base', base);
-        localStorage.setItem('talvir.secure.token', t);
-        localStorage.setItem('name', 'أحمد علي الموسوي');
-        localStorage.setItem('org', 'مؤسسة');
-      },
-      [app.server.url, token],
-    );
-    await app.open();
+    await app.openSignedIn(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة' });
     await app.page.getByTestId('tab-more').first().waitFor(WAIT);
   }
 

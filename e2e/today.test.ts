@@ -50,20 +50,7 @@ describe('the Today tab', () => {
 
   /** Opens the app already signed in as `username`, as after a sign-in on this phone. */
   async function signedIn(username: string) {
-    token = app.server.signIn(username);
-    // A plain file of the same origin, so the app is not running while storage is written.
-    await app.page.goto(app.server.url + '/metadata.json');
-    await app.page.evaluate(
-      ([base, t]) => {
-        localStorage.clear();
-        localStorage.setItem('base', base);
-        localStorage.setItem('talvir.secure.token', t);
-        localStorage.setItem('name', 'أحمد علي الموسوي');
-        localStorage.setItem('org', 'مؤسسة الفرات');
-      },
-      [app.server.url, token],
-    );
-    await app.open();
+    token = await app.openSignedIn(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة الفرات' });
     await app.page.getByTestId('check-card').waitFor({ timeout: 30_000 });
   }
 

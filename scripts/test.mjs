@@ -1,7 +1,7 @@
 // Every test suite: jest (unit and component), then the browser tests. Ends with one
 // plain line "N passed, N failed" for both together.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 mkdirSync('.test-results', { recursive: true });
 const jestOut = '.test-results/jest.json';
@@ -32,5 +32,6 @@ failed += count('fail');
 if (e2e.status !== 0 && count('fail') === 0) failed += 1;
 
 const ok = jest.status === 0 && e2e.status === 0;
+writeFileSync('.test-results/summary.json', JSON.stringify({ passed, failed }));
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);

@@ -1,6 +1,6 @@
 // First screen after installation: the employee types the organisation's address and the
 // app checks that a TALVIR program answers there before moving on to the sign-in.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
@@ -15,20 +15,9 @@ import {
   screenStyle,
   styles as theme,
 } from '../theme';
+import { useMounted } from '../use_mounted';
 
 export const EMPLOYEE_APP = 'تطبيق الموظف';
-
-/** A ref that is true while the screen is shown; checked after every await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The message of the last failed attempt, bold red on a pale red fill. */
 export function InlineError({ message, testID }: { message: string; testID: string }) {

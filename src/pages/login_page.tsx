@@ -8,7 +8,8 @@ import { Api, ApiError } from '../api';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, Field, ltrFieldStyle, palette, screenStyle, styles as theme } from '../theme';
-import { BusyButton, EMPLOYEE_APP, InlineError, onboarding, useMounted } from './connect_page';
+import { useMounted } from '../use_mounted';
+import { BusyButton, EMPLOYEE_APP, InlineError, onboarding } from './connect_page';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 

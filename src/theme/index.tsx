@@ -15,6 +15,6 @@ export {
   textInputProps,
 } from './palette';
 export { duration, time12 } from './format';
-export { resetToasts, TOAST_MS, toast, ToastHost } from './toast';
+export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
 export { BrandHeader, ErrorBox, Field, Pill, SectionCard, statusColors } from './elements';
 export type { StatusColors } from './elements';

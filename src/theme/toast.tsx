@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -27,6 +27,27 @@ export function toast(message: string, options?: { error?: boolean }): void {
   wake?.();
 }
 
+// Screens with a bottom bar lift the toasts above it while they are on top.
+let bottomOffset = 0;
+const offsetListeners = new Set<() => void>();
+function setBottomOffset(value: number): void {
+  bottomOffset = value;
+  offsetListeners.forEach((l) => l());
+}
+function subscribeOffset(listener: () => void): () => void {
+  offsetListeners.add(listener);
+  return () => offsetListeners.delete(listener);
+}
+
+/** Keeps toasts `height` above the bottom edge while the calling screen is mounted and `active`. */
+export function useToastOffset(height: number, active: boolean): void {
+  useEffect(() => {
+    if (!active || height <= 0) return;
+    setBottomOffset(height);
+    return () => setBottomOffset(0);
+  }, [height, active]);
+}
+
 /** Drops every waiting message; tests use it so one test's toasts never reach the next. */
 export function resetToasts(): void {
   queue.length = 0;
@@ -39,6 +60,7 @@ export function ToastHost(): React.JSX.Element {
   const [visible, setVisible] = useState(false);
   // Guards against taking two items from the queue before the state update lands.
   const showing = useRef<Item | null>(null);
+  const offset = useSyncExternalStore(subscribeOffset, () => bottomOffset);
 
   useEffect(() => {
     wake = rerender;
@@ -81,6 +103,7 @@ export function ToastHost(): React.JSX.Element {
       // The host keeps the clock, so every message lasts the same.
       duration={Number.POSITIVE_INFINITY}
       style={[styles.toast, current.error ? styles.error : styles.normal]}
+      wrapperStyle={offset > 0 ? { bottom: offset } : undefined}
       testID="toast"
     >
       {current.message}

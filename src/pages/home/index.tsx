@@ -1,5 +1,6 @@
 // The signed-in main screen: app bar with the bell, the four tabs kept alive, the bottom bar,
 // and the foreground poll that keeps the unread badge current.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
@@ -14,6 +15,7 @@ import {
   bottomBarLabelStyle,
   bottomBarProps,
   screenStyle,
+  useToastOffset,
 } from '../../theme';
 import { MoreTab } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
@@ -63,6 +65,9 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const [unread, setUnread] = useState(0);
   const todayKey = useRef<TodayTabHandle>(null);
   const mounted = useRef(true);
+  // Toasts float above the bottom bar while Home is the visible page.
+  const [barHeight, setBarHeight] = useState(0);
+  useToastOffset(barHeight, useIsFocused());
 
   const poll = useCallback(async (): Promise<void> => {
     try {
@@ -142,18 +147,20 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           <MoreTab />
         </View>
       </View>
-      <BottomNavigation.Bar
-        testID="bottom-bar"
-        navigationState={{ index: tab, routes: TABS }}
-        onTabPress={({ route }) => setTab(TABS.findIndex((t) => t.key === route.key))}
-        style={bottomBarProps.barStyle}
-        activeIndicatorStyle={bottomBarProps.activeIndicatorStyle}
-        activeColor={bottomBarProps.activeColor}
-        inactiveColor={bottomBarProps.inactiveColor}
-        renderLabel={({ route, color }) => (
-          <Text style={[bottomBarLabelStyle, { color }]}>{route.title}</Text>
-        )}
-      />
+      <View onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
+        <BottomNavigation.Bar
+          testID="bottom-bar"
+          navigationState={{ index: tab, routes: TABS }}
+          onTabPress={({ route }) => setTab(TABS.findIndex((t) => t.key === route.key))}
+          style={bottomBarProps.barStyle}
+          activeIndicatorStyle={bottomBarProps.activeIndicatorStyle}
+          activeColor={bottomBarProps.activeColor}
+          inactiveColor={bottomBarProps.inactiveColor}
+          renderLabel={({ route, color }) => (
+            <Text style={[bottomBarLabelStyle, { color }]}>{route.title}</Text>
+          )}
+        />
+      </View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { Api, ApiError, paths, textOf, type Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
 import { cardProps, ErrorBox, filledButtonProps, palette, Pill, toast } from '../../theme';
 import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
+import { useMounted } from '../../use_mounted';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -72,14 +73,7 @@ export function LeavesTab(): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Written as a promise chain so every state change happens in a callback, after the answer.
   const load = useCallback(
@@ -95,7 +89,7 @@ export function LeavesTab(): React.JSX.Element {
           if (mounted.current) setLoadError(e.message);
         },
       ),
-    [],
+    [mounted],
   );
 
   useEffect(() => {

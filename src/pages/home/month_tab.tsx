@@ -1,5 +1,5 @@
 // The Month tab: one month's attendance, its totals and a row per day.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import {
   objectsOf,
   shiftMonth,
 } from './leave_utils';
+import { useMounted } from '../../use_mounted';
 
 const darkGold = '#C79C12';
 
@@ -81,14 +82,7 @@ export function MonthTab(): React.JSX.Element {
   const [data, setData] = useState<Json | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Written as a promise chain so every state change happens in a callback, after the answer.
   const load = useCallback(
@@ -104,7 +98,7 @@ export function MonthTab(): React.JSX.Element {
           if (mounted.current) setError(e.message);
         },
       ),
-    [],
+    [mounted],
   );
 
   useEffect(() => {

@@ -1,24 +1,11 @@
 // Small pieces shared by the self-service pages.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { textOf } from '../../api';
 import { appBarProps, appBarTitleStyle } from '../../theme';
 
 export const BACK_LABEL = 'رجوع';
-
-/** A ref that is true while the page is shown; checked after every await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The pages' dark app bar: back arrow and the title at the start side. */
 export function PageBar({ title }: { title: string }): React.JSX.Element {

@@ -6,7 +6,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, type Json } from '../../api';
 import { ErrorBox, palette, screenStyle } from '../../theme';
-import { PageBar, useMounted } from './common';
+import { useMounted } from '../../use_mounted';
+import { PageBar } from './common';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
 export type SetAnswer = (answer: Json) => Promise<void>;

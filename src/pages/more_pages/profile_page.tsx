@@ -16,7 +16,8 @@ import {
   time12,
   toast,
 } from '../../theme';
-import { PageBar, useMounted } from './common';
+import { useMounted } from '../../use_mounted';
+import { PageBar } from './common';
 
 export const MIN_PASSWORD = 4;
 
