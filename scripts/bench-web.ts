@@ -7,19 +7,12 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../e2e/harness';
 import { DEMO_LOGIN } from '../server/data';
 import { startTalvirServer } from '../server/testing';
 import { DIST_WEB, ensureWebBuild } from './webbuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -43,7 +36,7 @@ async function main() {
   const server = await startTalvirServer({ staticDir: DIST_WEB });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ARGS,
+    args: CHROMIUM_ARGS,
   });
   const card = DEMO_LOGIN;
   const loads: number[] = [];

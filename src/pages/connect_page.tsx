@@ -15,7 +15,7 @@ import {
   screenStyle,
   styles as theme,
 } from '../theme';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../hooks';
 
 export const EMPLOYEE_APP = 'تطبيق الموظف';
 

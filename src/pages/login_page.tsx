@@ -8,7 +8,7 @@ import { Api, ApiError } from '../api';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, Field, ltrFieldStyle, palette, screenStyle, styles as theme } from '../theme';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../hooks';
 import { BusyButton, EMPLOYEE_APP, InlineError, onboarding } from './connect_page';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';

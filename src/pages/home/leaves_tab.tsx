@@ -8,7 +8,7 @@ import { Api, ApiError, paths, textOf, type Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
 import { cardProps, ErrorBox, filledButtonProps, palette, Pill, toast } from '../../theme';
 import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
-import { useMounted } from '../../use_mounted';
+import { useMounted, usePullToRefresh } from '../../hooks';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -70,7 +70,6 @@ function RequestCard({
 export function LeavesTab(): React.JSX.Element {
   const [leaves, setLeaves] = useState<Json | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
   const mounted = useMounted();
@@ -96,14 +95,7 @@ export function LeavesTab(): React.JSX.Element {
     void load();
   }, [load]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   const _request = async (shown: Json) => {
     const types = objectsOf(shown['types']);

@@ -14,7 +14,7 @@ import {
   objectsOf,
   shiftMonth,
 } from './leave_utils';
-import { useMounted } from '../../use_mounted';
+import { useMounted, usePullToRefresh } from '../../hooks';
 
 const darkGold = '#C79C12';
 
@@ -81,7 +81,6 @@ export function MonthTab(): React.JSX.Element {
   const [month, setMonth] = useState(() => monthOf(platform().clock.now()));
   const [data, setData] = useState<Json | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
 
   // Written as a promise chain so every state change happens in a callback, after the answer.
@@ -115,14 +114,7 @@ export function MonthTab(): React.JSX.Element {
     void load(candidate);
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load(month);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(useCallback(() => load(month), [load, month]));
 
   if (!data) {
     return (

@@ -8,6 +8,7 @@ import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { duration, ErrorBox, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
+import { usePullToRefresh } from '../../hooks';
 
 export interface TodayTabHandle {
   load(): Promise<void>;
@@ -189,7 +190,6 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
   const [daily, setDaily] = useState<Json | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   // The button is disabled while busy, but a second tap can land before the redraw.
   const checking = useRef(false);
@@ -221,14 +221,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     };
   }, [load]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [load]);
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   const check = useCallback(async (type: 'in' | 'out') => {
     if (checking.current) return;

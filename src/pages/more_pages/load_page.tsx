@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, type Json } from '../../api';
 import { ErrorBox, palette, screenStyle } from '../../theme';
-import { useMounted } from '../../use_mounted';
+import { useMounted, usePullToRefresh } from '../../hooks';
 import { PageBar } from './common';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
@@ -47,7 +47,6 @@ function LoadPage({
   const mounted = useMounted();
   const [items, setItems] = useState<Json[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Every answer replaces the list as it arrives, so the last one to arrive wins.
   const set: SetAnswer = async (answer) => {
@@ -71,14 +70,7 @@ function LoadPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   const context: RowContext = { shown: () => mounted.current };
 

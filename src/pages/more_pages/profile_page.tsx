@@ -16,7 +16,7 @@ import {
   time12,
   toast,
 } from '../../theme';
-import { useMounted } from '../../use_mounted';
+import { useMounted } from '../../hooks';
 import { PageBar } from './common';
 
 export const MIN_PASSWORD = 4;
