@@ -695,17 +695,23 @@ export class TalvirState {
     return this.tasksOf(empId);
   }
 
+  private noticeJson(n: (typeof this.notices)[number]) {
+    return {
+      id: n.id,
+      kind: n.kind,
+      title: n.title,
+      body: n.body,
+      created_at: this.localStamp(n.createdAt),
+    };
+  }
+
   noticesOf(empId: number) {
     const items = this.notices
       .filter((n) => n.empId === empId)
       .sort((a, b) => b.id - a.id)
       .slice(0, 100)
       .map((n) => ({
-        id: n.id,
-        kind: n.kind,
-        title: n.title,
-        body: n.body,
-        created_at: this.localStamp(n.createdAt),
+        ...this.noticeJson(n),
         read_at: n.readAt === null ? null : this.localStamp(n.readAt),
       }));
     return { items };
@@ -721,13 +727,7 @@ export class TalvirState {
     const items = mine
       .filter((n) => n.id > after)
       .slice(-50)
-      .map((n) => ({
-        id: n.id,
-        kind: n.kind,
-        title: n.title,
-        body: n.body,
-        created_at: this.localStamp(n.createdAt),
-      }));
+      .map((n) => this.noticeJson(n));
     return {
       items,
       // The newest id of the whole server: ids only grow, whoever they were for.

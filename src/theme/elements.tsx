@@ -1,6 +1,6 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
@@ -57,6 +57,32 @@ export function ErrorBox({
       <Button {...outlinedButtonProps} icon="refresh" onPress={onRetry}>
         إعادة المحاولة
       </Button>
+    </View>
+  );
+}
+
+/**
+ * What a loading screen shows while it holds no data yet: a centred spinner while the load
+ * runs, the ErrorBox once it failed.
+ */
+export function LoadingOrError({
+  error,
+  onRetry,
+  testID,
+  spinnerTestID,
+}: {
+  error: string | null;
+  onRetry: () => void;
+  testID?: string;
+  spinnerTestID?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.loadCenter} testID={testID}>
+      {error === null ? (
+        <ActivityIndicator size="large" color={palette.primary} testID={spinnerTestID} />
+      ) : (
+        <ErrorBox message={error} onRetry={onRetry} />
+      )}
     </View>
   );
 }
@@ -170,6 +196,7 @@ Pill.status = function status(status: unknown, label: string): React.JSX.Element
 };
 
 const styles = StyleSheet.create({
+  loadCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerClip: {
     overflow: 'hidden',
     borderBottomStartRadius: 28,

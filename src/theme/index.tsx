@@ -16,5 +16,13 @@ export {
 } from './palette';
 export { duration, time12 } from './format';
 export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
-export { BrandHeader, ErrorBox, Field, Pill, SectionCard, statusColors } from './elements';
+export {
+  BrandHeader,
+  ErrorBox,
+  Field,
+  LoadingOrError,
+  Pill,
+  SectionCard,
+  statusColors,
+} from './elements';
 export type { StatusColors } from './elements';

@@ -1,12 +1,12 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { Api, ApiError, paths, textOf, type Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
-import { cardProps, ErrorBox, filledButtonProps, palette, Pill, toast } from '../../theme';
+import { cardProps, LoadingOrError, filledButtonProps, palette, Pill, toast } from '../../theme';
 import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
 import { useMounted, usePullToRefresh } from '../../hooks';
 
@@ -95,7 +95,7 @@ export function LeavesTab(): React.JSX.Element {
     void load();
   }, [load]);
 
-  const { refreshing, refresh } = usePullToRefresh(load);
+  const { refreshControl } = usePullToRefresh(load);
 
   const _request = async (shown: Json) => {
     const types = objectsOf(shown['types']);
@@ -126,13 +126,12 @@ export function LeavesTab(): React.JSX.Element {
 
   if (!leaves) {
     return (
-      <View style={styles.center} testID="leaves-tab">
-        {loadError === null ? (
-          <ActivityIndicator testID="leaves-loading" />
-        ) : (
-          <ErrorBox message={loadError} onRetry={() => void load()} />
-        )}
-      </View>
+      <LoadingOrError
+        error={loadError}
+        onRetry={() => void load()}
+        testID="leaves-tab"
+        spinnerTestID="leaves-loading"
+      />
     );
   }
 
@@ -164,7 +163,7 @@ export function LeavesTab(): React.JSX.Element {
         renderItem={({ item }) => <RequestCard item={item} onCancel={setConfirming} />}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       />
       <Portal>
         <Dialog
@@ -202,7 +201,6 @@ function Separator(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 24 },
   top: { gap: 14, marginBottom: 12 },
   balance: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },

@@ -1,11 +1,11 @@
 // The Month tab: one month's attendance, its totals and a row per day.
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, textOf, type Json } from '../../api';
 import { platform } from '../../platform';
-import { cardProps, duration, ErrorBox, palette, Pill, time12 } from '../../theme';
+import { cardProps, duration, LoadingOrError, palette, Pill, time12 } from '../../theme';
 import {
   attendancePath,
   dayOfMonth,
@@ -114,17 +114,16 @@ export function MonthTab(): React.JSX.Element {
     void load(candidate);
   };
 
-  const { refreshing, refresh } = usePullToRefresh(useCallback(() => load(month), [load, month]));
+  const { refreshControl } = usePullToRefresh(useCallback(() => load(month), [load, month]));
 
   if (!data) {
     return (
-      <View style={styles.center} testID="month-tab">
-        {error === null ? (
-          <ActivityIndicator testID="month-loading" />
-        ) : (
-          <ErrorBox message={error} onRetry={() => void load(month)} />
-        )}
-      </View>
+      <LoadingOrError
+        error={error}
+        onRetry={() => void load(month)}
+        testID="month-tab"
+        spinnerTestID="month-loading"
+      />
     );
   }
 
@@ -169,7 +168,7 @@ export function MonthTab(): React.JSX.Element {
       renderItem={({ item }) => <DayRow day={item} />}
       ListHeaderComponent={header}
       ItemSeparatorComponent={Separator}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={refreshControl}
     />
   );
 }
@@ -179,7 +178,6 @@ function Separator(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
   top: { gap: 12, marginBottom: 12 },

@@ -1,12 +1,12 @@
 // The first tab: greeting, today's attendance card with check-in/out, and the day's content.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
-import { duration, ErrorBox, palette, time12, toast } from '../../theme';
+import { duration, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
 import { usePullToRefresh } from '../../hooks';
 
@@ -221,7 +221,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     };
   }, [load]);
 
-  const { refreshing, refresh } = usePullToRefresh(load);
+  const { refreshControl } = usePullToRefresh(load);
 
   const check = useCallback(async (type: 'in' | 'out') => {
     if (checking.current) return;
@@ -252,13 +252,12 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
 
   if (today === null) {
     return (
-      <View style={styles.center} testID="today-tab">
-        {error === null ? (
-          <ActivityIndicator size="large" color={palette.primary} testID="today-spinner" />
-        ) : (
-          <ErrorBox message={error} onRetry={() => void load()} />
-        )}
-      </View>
+      <LoadingOrError
+        error={error}
+        onRetry={() => void load()}
+        testID="today-tab"
+        spinnerTestID="today-spinner"
+      />
     );
   }
 
@@ -298,20 +297,12 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
       keyExtractor={(b) => b.key}
       renderItem={({ item }) => <>{item.node}</>}
       ListFooterComponent={<View style={styles.footer} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   content: { padding: 16 },
   footer: { height: 24 },

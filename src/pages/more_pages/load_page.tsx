@@ -1,11 +1,11 @@
 // The one generic list page behind the notifications, meetings and tasks pages: loads one
 // path, shows its "items" as cards, and handles the loading, error and empty states.
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, type Json } from '../../api';
-import { ErrorBox, palette, screenStyle } from '../../theme';
+import { LoadingOrError, palette, screenStyle } from '../../theme';
 import { useMounted, usePullToRefresh } from '../../hooks';
 import { PageBar } from './common';
 
@@ -70,22 +70,14 @@ function LoadPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { refreshing, refresh } = usePullToRefresh(load);
+  const { refreshControl } = usePullToRefresh(load);
 
   const context: RowContext = { shown: () => mounted.current };
 
   let body: React.JSX.Element;
-  if (items === null && error === null) {
+  if (items === null) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.primary} size="large" testID="load-spinner" />
-      </View>
-    );
-  } else if (items === null) {
-    body = (
-      <View style={styles.center}>
-        <ErrorBox message={error ?? ''} onRetry={() => void load()} />
-      </View>
+      <LoadingOrError error={error} onRetry={() => void load()} spinnerTestID="load-spinner" />
     );
   } else {
     body = (
@@ -101,14 +93,7 @@ function LoadPage({
           </Text>
         }
         contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[palette.primary]}
-            tintColor={palette.primary}
-          />
-        }
+        refreshControl={refreshControl}
         testID="load-list"
       />
     );
@@ -130,7 +115,6 @@ function Separator(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { color: palette.grey, textAlign: 'center', fontSize: 15 },

@@ -1,11 +1,11 @@
 // The employee's own record as the server holds it, and the password change.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
 import {
-  ErrorBox,
+  LoadingOrError,
   Field,
   filledButtonProps,
   ltrFieldStyle,
@@ -100,17 +100,13 @@ export function ProfilePage(): React.JSX.Element {
   };
 
   let body: React.JSX.Element;
-  if (profile === null && loadError === null) {
+  if (profile === null) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.primary} size="large" testID="profile-spinner" />
-      </View>
-    );
-  } else if (profile === null) {
-    body = (
-      <View style={styles.center}>
-        <ErrorBox message={loadError ?? ''} onRetry={() => void _load()} />
-      </View>
+      <LoadingOrError
+        error={loadError}
+        onRetry={() => void _load()}
+        spinnerTestID="profile-spinner"
+      />
     );
   } else {
     body = (
@@ -192,7 +188,6 @@ function PasswordField(props: {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
   label: { width: 110, color: palette.grey, fontSize: 14 },

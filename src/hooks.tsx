@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { palette } from './theme';
 
 /** A ref that is true while the screen is shown; checked after every await. */
 export function useMounted(): { readonly current: boolean } {
@@ -12,10 +15,14 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-/** Pull-to-refresh: reruns `load` and shows the indicator until it settles. */
+/**
+ * Pull-to-refresh: reruns `load` and shows the indicator until it settles. Hand
+ * `refreshControl` to the screen's list.
+ */
 export function usePullToRefresh(load: () => Promise<unknown>): {
   refreshing: boolean;
   refresh: () => Promise<void>;
+  refreshControl: React.JSX.Element;
 } {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -27,5 +34,13 @@ export function usePullToRefresh(load: () => Promise<unknown>): {
       if (mounted.current) setRefreshing(false);
     }
   }, [load, mounted]);
-  return { refreshing, refresh };
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[palette.primary]}
+      tintColor={palette.primary}
+    />
+  );
+  return { refreshing, refresh, refreshControl };
 }
