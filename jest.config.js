@@ -4,6 +4,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color|react-native-vector-icons|react-native-safe-area-context|react-native-screens))';
 
 module.exports = {
+  // A cold transform cache (a fresh clone) can spend most of 5 s on a file's first test.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
