@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Runs `expo prebuild` for Android on a scratch copy of the project and checks that the
-// generated AndroidManifest.xml asks for what the app needs. Exits 1 on any miss.
+// generated AndroidManifest.xml asks for what the app needs and nothing more, keeps the
+// credential store out of backups, and carries the launcher name and version from app.json.
+// Exits 1 on any miss.
 // The template bundled with expo 56.0.23 belongs to SDK 57, so the SDK 56 one is fetched
 // from the registry at run time.
 import { spawnSync } from 'node:child_process';
@@ -28,6 +30,24 @@ const skip = new Set([
   'coverage',
 ]);
 const keep = process.argv.includes('--keep');
+const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+
+// What the app uses: requests, notifications (with vibration) and their reminders after a
+// restart, and the position at check-in.
+const granted = [
+  'INTERNET',
+  'VIBRATE',
+  'POST_NOTIFICATIONS',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'RECEIVE_BOOT_COMPLETED',
+  'SCHEDULE_EXACT_ALARM',
+];
+// The brand alone, as on the login card and in the task switcher; a longer label is cut
+// short under the launcher icon.
+const launcherName = 'TALVIR';
+// Asked for by the template or by libraries, never used by the app.
+const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
 
 function run(cmd, args, cwd) {
   const r = spawnSync(cmd, args, {
@@ -85,6 +105,18 @@ try {
           .join('\n')
       : '';
   const values = resourceText('values');
+  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+  const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+  // Every <uses-permission> of the main manifest: short name -> whether it is a removal marker.
+  const permissions = new Map(
+    [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => [
+      (attr(tag, 'android:name') ?? '').replace(/^android\.permission\./, ''),
+      attr(tag, 'tools:node') === 'remove',
+    ]),
+  );
+  const asked = [...permissions].filter(([, removed]) => !removed).map(([p]) => p);
+  const mainActivity =
+    manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
 
   const checks = [
     ...[
@@ -127,6 +159,39 @@ try {
       readdirSync(res).some(
         (d) => d.startsWith('drawable') && existsSync(join(res, d, 'notification_icon.png')),
       ),
+    ],
+    ...blocked.map((p) => [
+      `permission ${p} removed (also from libraries)`,
+      permissions.get(p) === true,
+    ]),
+    [
+      `no permission beyond ${granted.length} used ones (asked: ${asked.join(', ')})`,
+      asked.length === granted.length && granted.every((p) => asked.includes(p)),
+    ],
+    ['backup off on <application>', attr(application, 'android:allowBackup') === 'false'],
+    [
+      'credential store excluded from backup (Android 11 and lower)',
+      attr(application, 'android:fullBackupContent') === '@xml/secure_store_backup_rules',
+    ],
+    [
+      'credential store excluded from backup and transfer (Android 12+)',
+      attr(application, 'android:dataExtractionRules') ===
+        '@xml/secure_store_data_extraction_rules',
+    ],
+    [
+      `launcher name is "${launcherName}"`,
+      attr(application, 'android:label') === '@string/app_name' &&
+        values.includes(`<string name="app_name">${launcherName}</string>`),
+    ],
+    [
+      `versionCode ${appJson.android.versionCode} and versionName ${appJson.version} from app.json`,
+      Number.isInteger(appJson.android.versionCode) &&
+        new RegExp(`\\bversionCode ${appJson.android.versionCode}\\b`).test(gradle) &&
+        gradle.includes(`versionName "${appJson.version}"`),
+    ],
+    [
+      'main activity opens from the launcher only (no development scheme)',
+      mainActivity !== '' && !/android:scheme=/.test(mainActivity),
     ],
   ];
 
