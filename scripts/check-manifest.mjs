@@ -190,6 +190,12 @@ try {
         gradle.includes(`versionName "${appJson.version}"`),
     ],
     [
+      'release builds sign with the key named in TALVIR_UPLOAD_* once it is set',
+      /release\s*\{[^}]*signingConfig findProperty\('TALVIR_UPLOAD_STORE_FILE'\) \? signingConfigs\.upload : signingConfigs\.debug/.test(
+        gradle,
+      ) && /upload\s*\{\s*if \(findProperty\('TALVIR_UPLOAD_STORE_FILE'\)\)/.test(gradle),
+    ],
+    [
       'main activity opens from the launcher only (no development scheme)',
       mainActivity !== '' && !/android:scheme=/.test(mainActivity),
     ],
