@@ -1,7 +1,7 @@
 // First screen after installation: the employee types the organisation's address and the
 // app checks that a TALVIR program answers there before moving on to the sign-in.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
@@ -16,6 +16,7 @@ import {
   styles as theme,
 } from '../theme';
 import { useMounted } from '../hooks';
+import { KeyboardScrollView } from '../theme/keyboard';
 
 export const EMPLOYEE_APP = 'تطبيق الموظف';
 
@@ -93,7 +94,7 @@ export function ConnectPage(): React.JSX.Element {
   };
 
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={screenStyle}
       contentContainerStyle={onboarding.scroll}
       keyboardShouldPersistTaps="handled"
@@ -125,7 +126,7 @@ export function ConnectPage(): React.JSX.Element {
         {error !== null && <InlineError message={error} testID="connect-error" />}
         <BusyButton label="متابعة" busy={busy} onPress={() => void go()} testID="connect-button" />
       </View>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

@@ -1,7 +1,7 @@
 // Sign-in with the login name and password from the administration; also the way back to
 // the connect screen when the employee belongs to another organisation.
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
@@ -9,6 +9,7 @@ import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, Field, ltrFieldStyle, palette, screenStyle, styles as theme } from '../theme';
 import { useMounted } from '../hooks';
+import { KeyboardScrollView } from '../theme/keyboard';
 import { BusyButton, EMPLOYEE_APP, InlineError, onboarding } from './connect_page';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
@@ -70,7 +71,7 @@ export function LoginPage(): React.JSX.Element {
   const base = Api.instance.base ?? '';
 
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={screenStyle}
       contentContainerStyle={onboarding.scroll}
       keyboardShouldPersistTaps="handled"
@@ -130,7 +131,7 @@ export function LoginPage(): React.JSX.Element {
           <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + base + ')'}</Text>
         </TouchableRipple>
       </View>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

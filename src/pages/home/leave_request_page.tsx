@@ -25,6 +25,7 @@ import {
   screenStyle,
   styles as themeStyles,
 } from '../../theme';
+import { KeyboardScrollView } from '../../theme/keyboard';
 import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } from './leave_utils';
 
 export const NOTE = 'يُحسب عدد الأيام من أيام دوامك فقط، بدون العطل الرسمية.';
@@ -133,7 +134,10 @@ export function LeaveRequestPage({
         />
         <Appbar.Content title="طلب إجازة" titleStyle={appBarTitleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable
           onPress={() => setMenuOpen(true)}
           accessibilityRole="button"
@@ -182,7 +186,7 @@ export function LeaveRequestPage({
             'إرسال الطلب'
           )}
         </Button>
-      </ScrollView>
+      </KeyboardScrollView>
 
       <Portal>
         <Dialog

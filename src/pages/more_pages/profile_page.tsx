@@ -1,6 +1,6 @@
 // The employee's own record as the server holds it, and the password change.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
@@ -17,6 +17,7 @@ import {
   toast,
 } from '../../theme';
 import { useMounted } from '../../hooks';
+import { KeyboardScrollView } from '../../theme/keyboard';
 import { PageBar } from './common';
 
 export const MIN_PASSWORD = 4;
@@ -110,7 +111,7 @@ export function ProfilePage(): React.JSX.Element {
     );
   } else {
     body = (
-      <ScrollView
+      <KeyboardScrollView
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="profile-list"
@@ -156,7 +157,7 @@ export function ProfilePage(): React.JSX.Element {
             حفظ
           </Button>
         </SectionCard>
-      </ScrollView>
+      </KeyboardScrollView>
     );
   }
 
