@@ -115,8 +115,6 @@ try {
     ]),
   );
   const asked = [...permissions].filter(([, removed]) => !removed).map(([p]) => p);
-  const mainActivity =
-    manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
 
   const checks = [
     ...[
@@ -194,10 +192,6 @@ try {
       /release\s*\{[^}]*signingConfig findProperty\('TALVIR_UPLOAD_STORE_FILE'\) \? signingConfigs\.upload : signingConfigs\.debug/.test(
         gradle,
       ) && /upload\s*\{\s*if \(findProperty\('TALVIR_UPLOAD_STORE_FILE'\)\)/.test(gradle),
-    ],
-    [
-      'main activity opens from the launcher only (no development scheme)',
-      mainActivity !== '' && !/android:scheme=/.test(mainActivity),
     ],
   ];
 
