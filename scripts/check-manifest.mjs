@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs `expo prebuild` for Android on a scratch copy of the project and checks that the
-// generated AndroidManifest.xml asks for what the app needs and nothing more, keeps the
-// credential store out of backups, and carries the launcher name and version from app.json.
-// Exits 1 on any miss.
+// generated project asks for what the app needs and nothing more, keeps the credential store
+// out of backups, shows the launcher name, carries the version from app.json and signs
+// release builds with the organisation's key when one is named. Exits 1 on any miss.
 // The template bundled with expo 56.0.23 belongs to SDK 57, so the SDK 56 one is fetched
 // from the registry at run time.
 import { spawnSync } from 'node:child_process';
@@ -32,8 +32,8 @@ const skip = new Set([
 const keep = process.argv.includes('--keep');
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 
-// What the app uses: requests, notifications (with vibration) and their reminders after a
-// restart, and the position at check-in.
+// What the app uses: requests, notifications (with vibration), prayer reminders on time and
+// again after a restart, and the position at check-in.
 const granted = [
   'INTERNET',
   'VIBRATE',
@@ -43,8 +43,8 @@ const granted = [
   'RECEIVE_BOOT_COMPLETED',
   'SCHEDULE_EXACT_ALARM',
 ];
-// The brand alone, as on the login card and in the task switcher; a longer label is cut
-// short under the launcher icon.
+// The brand alone, as on the login card and in the task switcher; a longer label may be
+// cut short under the launcher icon.
 const launcherName = 'TALVIR';
 // Asked for by the template or by libraries, never used by the app.
 const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
