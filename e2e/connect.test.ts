@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { refusingAddress, startApp, type AppHarness } from './harness';
+import { type AppHarness, refusingAddress, startApp } from './harness';
 
 const HEADING = 'عنوان المؤسسة';
 const UNREACHABLE = 'تعذّر الاتصال بالمؤسسة. تأكد من الإنترنت ومن العنوان.';

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO_LOGIN, ORG } from '../server/index';
-import { startApp, type AppHarness } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 const CONNECT_HEADING = 'عنوان المؤسسة';
 const LOGIN_HEADING = 'تسجيل الدخول';

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, ensureWebBuild } from '../scripts/webbuild.mjs';
+import { ensureWebBuild, ROOT } from '../scripts/webbuild.mjs';
 
 function executable(p) {
   try {

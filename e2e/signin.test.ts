@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { startApp, type AppHarness } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 describe('sign-in with the login card', () => {
   let app: AppHarness;

@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, type AppHarness } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 // Monday 5 January 2026, 08:20 in Baghdad: twenty minutes into the seeded morning shift.
 const NOW = Date.parse('2026-01-05T05:20:00Z');

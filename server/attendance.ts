@@ -1,9 +1,9 @@
 // Check-ins and the attendance they make: today's card and the month's table. Days before
 // the records were made are invented from a fixed hash, so the history is the same on every run.
-import type { Employee } from './data';
 import { holidayOn } from './content';
-import { leaveType, type Leaves } from './leaves';
-import { isWorkingDay, Refusal, type Org } from './org';
+import type { Employee } from './data';
+import { type Leaves, leaveType } from './leaves';
+import { isWorkingDay, type Org, Refusal } from './org';
 import {
   arabic,
   dayNumber,
@@ -11,8 +11,8 @@ import {
   hhmm,
   parseHhmm,
   weekdayOf,
-  ymdText,
   type Ymd,
+  ymdText,
 } from './time';
 
 interface DayRecord {

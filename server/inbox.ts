@@ -1,8 +1,8 @@
 // What reaches an employee from the administration: meetings, tasks, notifications and the
 // poll over them.
 import { LATER_TASKS, MEETINGS, NOTIFICATIONS, TASKS } from './data';
-import { Refusal, type Org } from './org';
-import { dayNumber, fromDayNumber, parseHhmm, ymdText, type Ymd } from './time';
+import { type Org, Refusal } from './org';
+import { dayNumber, fromDayNumber, parseHhmm, type Ymd, ymdText } from './time';
 
 interface Meeting {
   id: number;

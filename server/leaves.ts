@@ -1,9 +1,9 @@
 // Leave requests: the seeded history, the annual balance, requests, cancellations and the
 // administration's decisions, which reach the employee as notifications.
-import { LEAVE_TYPES, LEAVES, type Employee } from './data';
+import { type Employee, LEAVE_TYPES, LEAVES } from './data';
 import type { Inbox } from './inbox';
-import { isWorkingDay, Refusal, workingDays, type Org } from './org';
-import { dayNumber, fromDayNumber, parseYmd, ymdText, type Ymd } from './time';
+import { isWorkingDay, type Org, Refusal, workingDays } from './org';
+import { dayNumber, fromDayNumber, parseYmd, type Ymd, ymdText } from './time';
 
 export interface LeaveItem {
   id: number;

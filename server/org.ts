@@ -1,15 +1,15 @@
 // What every part of the records shares: the clock in the organisation's time zone, the
 // employees, one id counter, the working calendar, and the refusal that the API answers.
 import { holidayOn } from './content';
-import { seedEmployees, type Employee } from './data';
+import { type Employee, seedEmployees } from './data';
 import {
   dayNumber,
   fromDayNumber,
   localParts,
   weekdayOf,
+  type Ymd,
   ymdText,
   zonedToMs,
-  type Ymd,
 } from './time';
 
 /** A refusal that the server answers with `status` and the Arabic sentence. */

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { ORG } from './data';
-import { Refusal, type Org } from './org';
+import { type Org, Refusal } from './org';
 
 export interface Session {
   token: string;

@@ -9,8 +9,8 @@ import { Org, workingDays } from './org';
 import { type Session, Sessions } from './sessions';
 import type { Ymd } from './time';
 
-export type { LeaveItem } from './leaves';
 export type { Notice, TaskStatus } from './inbox';
+export type { LeaveItem } from './leaves';
 export { Refusal } from './org';
 export type { Session } from './sessions';
 
