@@ -5,9 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { type AppHarness, startApp } from './harness';
-
-const WAIT = { timeout: 20_000 };
+import { type AppHarness, startApp, WAIT } from './harness';
 
 describe('more tab and self-service pages', () => {
   let app: AppHarness;
@@ -46,11 +44,7 @@ describe('more tab and self-service pages', () => {
     await shown.waitFor({ state: 'detached', ...WAIT });
   }
 
-  // Dialogs and toasts fade in; a screenshot should show them whole.
-  const settled = () => app.page.waitForTimeout(500);
-
-  const posts = (path: string) =>
-    app.server.requests.filter((r) => r.method === 'POST' && r.path === path);
+  const posts = (path: string) => app.requestsTo('POST', path);
 
   test('each page opens from the More tab and back returns to it', async () => {
     await signedIn('ahmed');
@@ -119,14 +113,14 @@ describe('more tab and self-service pages', () => {
       .getByTestId('toast')
       .getByText('كلمة المرور الحالية غير صحيحة', { exact: true })
       .waitFor(WAIT);
-    await settled();
+    await app.settle();
     await app.shot('more-password-refused');
     assert.equal(await profile.getByTestId('new-password').inputValue(), 'newpass77');
 
     await profile.getByTestId('old-password').fill(DEMO_LOGIN.password);
     await profile.getByTestId('save-password').click();
     await app.page.getByText('تم تغيير كلمة المرور', { exact: true }).waitFor(WAIT);
-    await settled();
+    await app.settle();
     await app.shot('more-password-changed');
     for (const id of ['old-password', 'new-password', 'confirm-password']) {
       assert.equal(await profile.getByTestId(id).inputValue(), '');
@@ -176,7 +170,7 @@ describe('more tab and self-service pages', () => {
     await app.page
       .getByText('تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.')
       .waitFor(WAIT);
-    await settled();
+    await app.settle();
     await app.shot('more-signout-dialog');
     await app.page.getByText('خروج', { exact: true }).click();
 
