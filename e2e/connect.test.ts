@@ -1,22 +1,15 @@
 // First start and the connect screen, in a real browser against the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import { type AppHarness, refusingAddress, startApp, WAIT } from './harness';
+import { appForSuite, refusingAddress, WAIT } from './harness';
 
 const HEADING = 'عنوان المؤسسة';
 const UNREACHABLE = 'تعذّر الاتصال بالمؤسسة. تأكد من الإنترنت ومن العنوان.';
 const NOT_TALVIR = 'هذا العنوان ليس لبرنامج TALVIR';
 
 describe('connect screen', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(async () => {
     app.server.reset();
     await app.openFresh();

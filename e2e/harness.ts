@@ -2,6 +2,7 @@
 // and a fresh Chromium page (empty storage, so the app starts as if just installed).
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -131,6 +132,27 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
       await server.close();
     },
   };
+}
+
+/**
+ * One app for the suite this is called in: started before its first test (and before the
+ * suite's own `before` hooks, which may use it), closed after its last. Reading the app
+ * before it has started is a mistake in the test and says so.
+ */
+export function appForSuite(options: TalvirServerOptions = {}): AppHarness {
+  let current: AppHarness | null = null;
+  before(async () => {
+    current = await startApp(options);
+  });
+  after(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as AppHarness, {
+    get(_target, key) {
+      if (!current) throw new Error("the app starts in the suite's first hook, not before");
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 /** An address on this machine where nothing listens: connections to it are refused. */

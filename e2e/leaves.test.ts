@@ -1,9 +1,9 @@
 // The Month and Leaves tabs and the leave request form, in a real browser against the
 // stand-in server. Server and browser share one pinned moment so the seeded data is fixed.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 
-import { type AppHarness, startApp, WAIT } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: a working day in the seeded shift.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -11,15 +11,11 @@ const SENT = 'أُرسل طلبك إلى الموارد البشرية. سيصل
 const OVERLAP = 'لديك طلب إجازة آخر في هذه المدة';
 
 describe('month and leaves', () => {
-  let app: AppHarness;
+  const app = appForSuite({ now: NOW });
 
   before(async () => {
-    app = await startApp({ now: NOW });
     // Time runs on from the pinned moment; a frozen clock would stop every animation.
     await app.page.clock.install({ time: NOW });
-  });
-  after(async () => {
-    await app?.close();
   });
   beforeEach(() => {
     app.server.reset();

@@ -1,21 +1,14 @@
 // The More tab and its pages, in a real browser against the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { type AppHarness, startApp, WAIT } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 describe('more tab and self-service pages', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(() => {
     app.server.reset();
   });

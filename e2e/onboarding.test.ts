@@ -1,10 +1,10 @@
 // The onboarding road in a real browser: connect screen, login screen and its checks,
 // the change of organisation, and a reload once signed in.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import { DEMO_LOGIN, ORG } from '../server/index';
-import { type AppHarness, SETTLE_MS, startApp, WAIT } from './harness';
+import { appForSuite, SETTLE_MS, WAIT } from './harness';
 
 const CONNECT_HEADING = 'عنوان المؤسسة';
 const LOGIN_HEADING = 'تسجيل الدخول';
@@ -13,14 +13,7 @@ const WRONG_PASSWORD = 'اسم الدخول أو كلمة المرور غير ص
 const LOGIN_DELAY_MS = 2_500;
 
 describe('onboarding', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(async () => {
     app.server.reset();
     await app.openFresh();

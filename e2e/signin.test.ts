@@ -1,19 +1,15 @@
 // The road of a newcomer with the printed login card: address, sign-in, home screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { type AppHarness, startApp, WAIT } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 describe('sign-in with the login card', () => {
-  let app: AppHarness;
+  const app = appForSuite();
 
   before(async () => {
-    app = await startApp();
     await app.open();
-  });
-  after(async () => {
-    await app?.close();
   });
 
   test('the card leads from the connect screen to the home screen', async () => {

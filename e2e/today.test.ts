@@ -1,11 +1,11 @@
 // The Today tab and the home shell in a real browser against the stand-in server:
 // checking in and out, the next-prayer mark at pinned clocks, and the bell's count.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppHarness, startApp, WAIT } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Monday 5 January 2026, 08:20 in Baghdad: twenty minutes into the seeded morning shift.
 const NOW = Date.parse('2026-01-05T05:20:00Z');
@@ -28,17 +28,13 @@ async function backToForeground(page: Page): Promise<void> {
 }
 
 describe('the Today tab', () => {
-  let app: AppHarness;
+  const app = appForSuite({ now: NOW });
 
   before(async () => {
-    app = await startApp({ now: NOW });
     // Time runs on from the pinned moment; a frozen clock would stop every animation.
     await app.page.clock.install({ time: NOW });
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation(POSITION);
-  });
-  after(async () => {
-    await app?.close();
   });
   beforeEach(async () => {
     app.server.reset();
