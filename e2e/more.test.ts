@@ -44,26 +44,20 @@ describe('more tab and self-service pages', () => {
     await openMore();
     await app.shot('more-tab');
 
-    const meetings = await openPage('more-meetings', 'MeetingsPage');
-    await meetings.getByTestId('meeting-card').first().waitFor(WAIT);
-    assert.ok(await meetings.getByText('اجتماعاتي').isVisible());
-    await app.shot('more-meetings');
-    await back(meetings);
-
-    const tasks = await openPage('more-tasks', 'TasksPage');
-    await tasks.getByTestId('task-card').first().waitFor(WAIT);
-    await app.shot('more-tasks');
-    await back(tasks);
-
-    const notes = await openPage('more-notifications', 'NotificationsPage');
-    await notes.getByTestId('notification-card').first().waitFor(WAIT);
-    await app.shot('more-notifications');
-    await back(notes);
-
-    const profile = await openPage('more-profile', 'ProfilePage');
-    await profile.getByTestId('profile-row').first().waitFor(WAIT);
-    await app.shot('more-profile');
-    await back(profile);
+    // Each entry, the page it opens, an item that shows the page has loaded.
+    const pages = [
+      { entry: 'more-meetings', page: 'MeetingsPage', item: 'meeting-card', title: 'اجتماعاتي' },
+      { entry: 'more-tasks', page: 'TasksPage', item: 'task-card' },
+      { entry: 'more-notifications', page: 'NotificationsPage', item: 'notification-card' },
+      { entry: 'more-profile', page: 'ProfilePage', item: 'profile-row' },
+    ];
+    for (const { entry, page, item, title } of pages) {
+      const shown = await openPage(entry, page);
+      await shown.getByTestId(item).first().waitFor(WAIT);
+      if (title) assert.ok(await shown.getByText(title).isVisible());
+      await app.shot(entry);
+      await back(shown);
+    }
 
     assert.ok(await app.page.getByTestId('more-signout').isVisible());
     assert.deepEqual(app.pageErrors, [], 'the page raised no error');
