@@ -11,6 +11,8 @@ const nativeModules = [
   'react-native-screens',
 ];
 
+// The app bundle: its entry and everything under src/.
+const appFiles = ['index.ts', 'src/**/*.{ts,tsx}'];
 // Tests and their one render helper may reach the fakes and the stand-in server.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test-utils.tsx'];
 
@@ -41,20 +43,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: appFiles,
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: nativeModules,
-              message: 'Native modules are reached through src/platform only.',
-            },
-          ],
-        },
-      ],
       // Every mention of the console: called, indexed, aliased, destructured or reached
       // through globalThis (no-console misses the last three). A plain key may be named so.
       'no-restricted-syntax': [
@@ -69,6 +60,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeModules,
+              message: 'Native modules are reached through src/platform only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: appFiles,
     ignores: testFiles,
     rules: {
       // Matched against the resolved file, so every relative depth counts the same.
@@ -78,17 +85,17 @@ module.exports = defineConfig([
           basePath: __dirname,
           zones: [
             {
-              target: './src',
+              target: appFiles,
               from: './server',
               message: 'The stand-in server is not part of the app.',
             },
             {
-              target: './src',
+              target: appFiles,
               from: './e2e',
               message: 'The browser tests are not part of the app.',
             },
             {
-              target: './src',
+              target: appFiles,
               from: './src/platform/fakes.ts',
               message: 'The in-memory fakes are for tests only.',
             },
