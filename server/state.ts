@@ -25,7 +25,7 @@ export interface StateOptions {
 
 export class TalvirState {
   private readonly org: Org;
-  private readonly accounts: Sessions;
+  private readonly sessionBook: Sessions;
   private readonly inbox: Inbox;
   private readonly leaveBook: Leaves;
   private readonly attendance: Attendance;
@@ -37,7 +37,7 @@ export class TalvirState {
     this.inbox = new Inbox(org);
     this.leaveBook = new Leaves(org, this.inbox, opts.leaveDecisionMs);
     this.attendance = new Attendance(org, this.leaveBook);
-    this.accounts = new Sessions(org, (empId) => {
+    this.sessionBook = new Sessions(org, (empId) => {
       if (opts.taskAssignMs !== null) this.inbox.assignLater(empId, org.now() + opts.taskAssignMs);
     });
   }
@@ -46,7 +46,7 @@ export class TalvirState {
     return this.org.employees;
   }
   get sessions(): Map<string, Session> {
-    return this.accounts.byToken;
+    return this.sessionBook.byToken;
   }
   get leaves(): LeaveItem[] {
     return this.leaveBook.items;
@@ -89,13 +89,13 @@ export class TalvirState {
   // ---- sign-in ----
 
   login(username: string, password: string, device: string, platform: string): Session {
-    return this.accounts.login(username, password, device, platform);
+    return this.sessionBook.login(username, password, device, platform);
   }
   changePassword(session: Session, oldPassword: string, newPassword: string): void {
-    this.accounts.changePassword(session, oldPassword, newPassword);
+    this.sessionBook.changePassword(session, oldPassword, newPassword);
   }
   profile(empId: number) {
-    return this.accounts.profile(empId);
+    return this.sessionBook.profile(empId);
   }
 
   // ---- attendance ----
