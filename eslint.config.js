@@ -1,5 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const { defineConfig } = require('eslint/config');
 
 const nativeModules = [
@@ -10,6 +11,11 @@ const nativeModules = [
   'react-native-screens',
 ];
 
+// The app bundle: its entry and everything under src/.
+const appFiles = ['index.ts', 'src/**/*.{ts,tsx}'];
+// Tests and their one render helper may reach the fakes and the stand-in server.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test-utils.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,10 +23,44 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'dist/**', 'dist-web/**', '.expo/**', 'android/**', 'coverage/**'],
   },
   {
+    // The root config files are CommonJS modules run by Node.
+    files: ['*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      // src/: switched on once the parallel branches land
+      'simple-import-sort/imports': 'off',
+      'simple-import-sort/exports': 'off',
+    },
+  },
+  {
+    files: appFiles,
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Every mention of the console: called, indexed, aliased, destructured or reached
+      // through globalThis (no-console misses the last three). A plain key may be named so.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Identifier[name='console']:not(Property[computed=false][shorthand=false] > Identifier.key)",
+          message: 'Nothing is logged in the app.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-console': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -32,11 +72,34 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': [
+    },
+  },
+  {
+    files: appFiles,
+    ignores: testFiles,
+    rules: {
+      // Matched against the resolved file, so every relative depth counts the same.
+      'import/no-restricted-paths': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console']",
-          message: 'Nothing is logged in the app.',
+          basePath: __dirname,
+          zones: [
+            {
+              target: appFiles,
+              from: './server',
+              message: 'The stand-in server is not part of the app.',
+            },
+            {
+              target: appFiles,
+              from: './e2e',
+              message: 'The browser tests are not part of the app.',
+            },
+            {
+              target: appFiles,
+              from: './src/platform/fakes.ts',
+              message: 'The in-memory fakes are for tests only.',
+            },
+          ],
         },
       ],
     },

@@ -2,8 +2,8 @@
 // Prints the medians; never fails on timing.
 import { act, screen } from '@testing-library/react-native';
 
-import { fakePlatform, renderScreens } from '../src/test-utils';
 import { NotificationsPage } from '../src/pages/more_pages/notifications_page';
+import { fakePlatform, renderScreens } from '../src/test-utils';
 
 const RUNS = 15;
 

@@ -1,29 +1,18 @@
 // First start and the connect screen, in a real browser against the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import { refusingAddress, startApp, type AppHarness } from './harness';
+import { appForSuite, refusingAddress, WAIT } from './harness';
 
 const HEADING = 'عنوان المؤسسة';
 const UNREACHABLE = 'تعذّر الاتصال بالمؤسسة. تأكد من الإنترنت ومن العنوان.';
 const NOT_TALVIR = 'هذا العنوان ليس لبرنامج TALVIR';
 
 describe('connect screen', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(async () => {
     app.server.reset();
-    // Each test starts as a fresh install: nothing stored in the browser.
-    await app.context.clearCookies();
-    await app.open();
-    await app.page.evaluate(() => localStorage.clear());
-    await app.open();
+    await app.openFresh();
   });
 
   async function connectTo(address: string) {
@@ -34,7 +23,7 @@ describe('connect screen', () => {
 
   test('the first start shows the connect screen', async (t) => {
     const heading = app.page.getByText(HEADING, { exact: true });
-    await heading.waitFor({ timeout: 20_000 });
+    await heading.waitFor(WAIT);
     await app.shot('connect-first-start');
     assert.equal(await heading.isVisible(), true);
     assert.deepEqual(app.pageErrors, [], 'the page raised no error');
@@ -44,7 +33,7 @@ describe('connect screen', () => {
   test('an address where nothing listens shows the connection failure', async () => {
     const dead = await refusingAddress();
     await connectTo(dead.replace('http://', ''));
-    await app.page.getByText(UNREACHABLE, { exact: true }).waitFor({ timeout: 25_000 });
+    await app.page.getByText(UNREACHABLE, { exact: true }).waitFor(WAIT);
     await app.shot('connect-refused');
     // Still on the connect screen, and the typed text is kept.
     assert.equal(await app.page.getByText(HEADING, { exact: true }).isVisible(), true);
@@ -54,7 +43,7 @@ describe('connect screen', () => {
   test('a server that is not TALVIR is refused', async () => {
     app.server.inject('/api/ping', { kind: 'json', body: { app: 'talvir', org: 'غيرها' } });
     await connectTo(app.server.url.replace('http://', ''));
-    await app.page.getByText(NOT_TALVIR, { exact: true }).waitFor({ timeout: 25_000 });
+    await app.page.getByText(NOT_TALVIR, { exact: true }).waitFor(WAIT);
     await app.shot('connect-not-talvir');
     const pings = app.server.requests.filter((r) => r.path === '/api/ping');
     assert.equal(pings.length, 1);

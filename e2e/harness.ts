@@ -2,10 +2,19 @@
 // and a fresh Chromium page (empty storage, so the app starts as if just installed).
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { startTalvirServer, type TalvirServer, type TalvirServerOptions } from '../server/testing';
+import {
+  type RecordedRequest,
+  startTalvirServer,
+  type TalvirServer,
+  type TalvirServerOptions,
+} from '../server/testing';
+import { DEFAULT_CHROMIUM, findChromium } from './chromium.mjs';
+
+export { DEFAULT_CHROMIUM, findChromium };
 
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_WEB = path.join(ROOT, 'dist-web');
@@ -20,6 +29,13 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** How long a browser test waits for anything to show: past the app's 20 s request limit. */
+export const WAIT_MS = 30_000;
+/** The options to hand Playwright's `waitFor` and its kin. */
+export const WAIT = { timeout: WAIT_MS };
+/** Long enough for Paper's fades and entry animations to finish. */
+export const SETTLE_MS = 500;
+
 export interface AppHarness {
   server: TalvirServer;
   browser: Browser;
@@ -29,11 +45,17 @@ export interface AppHarness {
   pageErrors: string[];
   /** Opens the app at the server's address. */
   open(): Promise<void>;
+  /** Opens the app as just installed: nothing stored in the browser. */
+  openFresh(): Promise<void>;
   /**
    * Opens the app already signed in as `username`, as after a sign-in on this phone, and
    * gives the token.
    */
   openSignedIn(username: string, profile: { name: string; org: string }): Promise<string>;
+  /** The requests the server received with this method and path, oldest first. */
+  requestsTo(method: string, path: string): RecordedRequest[];
+  /** Waits for dialogs, toasts and field labels to finish their animations. */
+  settle(): Promise<void>;
   /** Saves a screenshot as e2e/shots/<name>.png and gives its path. */
   shot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -43,7 +65,8 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
   if (!existsSync(path.join(DIST_WEB, 'index.html'))) {
     throw new Error('dist-web is missing: run the browser tests through `node e2e/run.mjs`');
   }
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found; install chromium or set CHROMIUM_PATH');
   const server = await startTalvirServer({ staticDir: DIST_WEB, ...options });
   let browser: Browser;
   try {
@@ -62,6 +85,18 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
 
+  /** Replaces everything the app keeps in the browser by `stored`, then opens the app. */
+  async function openWith(stored: Record<string, string>) {
+    // A plain file of the same origin: the app must not run (and answer a stale token's
+    // 401 by clearing storage) while the new state is written.
+    await page.goto(server.url + '/metadata.json');
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+    await page.goto(server.url + '/');
+  }
+
   return {
     server,
     browser,
@@ -71,23 +106,20 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
     async open() {
       await page.goto(server.url + '/');
     },
+    async openFresh() {
+      await context.clearCookies();
+      await openWith({});
+    },
     async openSignedIn(username, { name, org }) {
       const token = server.signIn(username);
-      // A plain file of the same origin: the app must not run (and answer a stale token's
-      // 401 by clearing storage) while the new sign-in state is written.
-      await page.goto(server.url + '/metadata.json');
-      await page.evaluate(
-        ([base, t, n, o]) => {
-          localStorage.clear();
-          localStorage.setItem('base', base);
-          localStorage.setItem('talvir.secure.token', t);
-          localStorage.setItem('name', n);
-          localStorage.setItem('org', o);
-        },
-        [server.url, token, name, org],
-      );
-      await page.goto(server.url + '/');
+      await openWith({ base: server.url, 'talvir.secure.token': token, name, org });
       return token;
+    },
+    requestsTo(method, p) {
+      return server.requests.filter((r) => r.method === method && r.path === p);
+    },
+    async settle() {
+      await page.waitForTimeout(SETTLE_MS);
     },
     async shot(name: string) {
       mkdirSync(SHOTS, { recursive: true });
@@ -100,6 +132,27 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
       await server.close();
     },
   };
+}
+
+/**
+ * One app for the suite this is called in: started before its first test (and before the
+ * suite's own `before` hooks, which may use it), closed after its last. Reading the app
+ * before it has started is a mistake in the test and says so.
+ */
+export function appForSuite(options: TalvirServerOptions = {}): AppHarness {
+  let current: AppHarness | null = null;
+  before(async () => {
+    current = await startApp(options);
+  });
+  after(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as AppHarness, {
+    get(_target, key) {
+      if (!current) throw new Error("the app starts in the suite's first hook, not before");
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 /** An address on this machine where nothing listens: connections to it are refused. */

@@ -1,9 +1,9 @@
 // The Month and Leaves tabs and the leave request form, in a real browser against the
 // stand-in server. Server and browser share one pinned moment so the seeded data is fixed.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 
-import { startApp, type AppHarness } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: a working day in the seeded shift.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -11,15 +11,11 @@ const SENT = 'أُرسل طلبك إلى الموارد البشرية. سيصل
 const OVERLAP = 'لديك طلب إجازة آخر في هذه المدة';
 
 describe('month and leaves', () => {
-  let app: AppHarness;
+  const app = appForSuite({ now: NOW });
 
   before(async () => {
-    app = await startApp({ now: NOW });
     // Time runs on from the pinned moment; a frozen clock would stop every animation.
     await app.page.clock.install({ time: NOW });
-  });
-  after(async () => {
-    await app?.close();
   });
   beforeEach(() => {
     app.server.reset();
@@ -29,16 +25,15 @@ describe('month and leaves', () => {
   /** Opens the app already signed in as `username`, as after a sign-in on this phone. */
   async function signedIn(username: string) {
     await app.openSignedIn(username, { name: 'موظف', org: 'مؤسسة' });
-    await app.page.getByTestId('tab-leaves').first().waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('tab-leaves').first().waitFor(WAIT);
   }
 
-  const posts = (path: string) =>
-    app.server.requests.filter((r) => r.method === 'POST' && r.path === path);
+  const posts = (path: string) => app.requestsTo('POST', path);
 
   async function openLeaves() {
     const { page } = app;
     await page.getByTestId('tab-leaves').first().click();
-    await page.getByTestId('leave-balance').waitFor({ timeout: 20_000 });
+    await page.getByTestId('leave-balance').waitFor(WAIT);
   }
 
   test('steps back a month and forward again, never past the current month', async () => {
@@ -46,19 +41,19 @@ describe('month and leaves', () => {
     await signedIn('ahmed');
     await page.getByTestId('tab-month').first().click();
     const title = page.getByTestId('month-title');
-    await page.getByText('تشرين الثاني 2025', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('تشرين الثاني 2025', { exact: true }).waitFor(WAIT);
     await app.shot('month-current');
     assert.ok((await page.getByTestId('month-day').count()) > 0, 'the month has day rows');
 
     await page.getByLabel('الشهر السابق').click();
-    await page.getByText('تشرين الأول 2025', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('تشرين الأول 2025', { exact: true }).waitFor(WAIT);
     await app.shot('month-previous');
 
     await page.getByLabel('الشهر التالي').click();
-    await page.getByText('تشرين الثاني 2025', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('تشرين الثاني 2025', { exact: true }).waitFor(WAIT);
     // On the current month the forward button does nothing.
     await page.getByLabel('الشهر التالي').click();
-    await page.waitForTimeout(500);
+    await app.settle();
     assert.equal(await title.textContent(), 'تشرين الثاني 2025');
 
     const asked = app.server.requests
@@ -83,7 +78,7 @@ describe('month and leaves', () => {
     await app.shot('leave-form');
     await page.getByTestId('leave-send').click();
 
-    await page.getByTestId('toast').getByText(SENT, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('toast').getByText(SENT, { exact: true }).waitFor(WAIT);
     await page.getByTestId('leave-cancel').waitFor();
     await app.shot('leave-sent');
     assert.equal(await page.getByTestId('leave-item').count(), before + 1);
@@ -121,7 +116,7 @@ describe('month and leaves', () => {
     await page.getByTestId('leave-send').click();
 
     const box = page.getByTestId('leave-send-error');
-    await box.waitFor({ timeout: 20_000 });
+    await box.waitFor(WAIT);
     await app.shot('leave-refused');
     assert.equal(await box.textContent(), OVERLAP);
     assert.equal(await page.getByTestId('leave-type').locator('input').inputValue(), 'إجازة مرضية');
@@ -156,7 +151,7 @@ describe('month and leaves', () => {
     await cancel.click();
     await question.waitFor();
     await page.getByRole('button', { name: 'نعم، إلغاء' }).click();
-    await cancel.waitFor({ state: 'detached', timeout: 20_000 });
+    await cancel.waitFor({ state: 'detached', ...WAIT });
     await question.waitFor({ state: 'hidden' });
     await app.shot('leave-cancelled');
     const sent = posts('/api/leaves/cancel');

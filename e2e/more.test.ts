@@ -1,23 +1,14 @@
 // The More tab and its pages, in a real browser against the stand-in server.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { startApp, type AppHarness } from './harness';
-
-const WAIT = { timeout: 20_000 };
+import { appForSuite, WAIT } from './harness';
 
 describe('more tab and self-service pages', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(() => {
     app.server.reset();
   });
@@ -46,37 +37,27 @@ describe('more tab and self-service pages', () => {
     await shown.waitFor({ state: 'detached', ...WAIT });
   }
 
-  // Dialogs and toasts fade in; a screenshot should show them whole.
-  const settled = () => app.page.waitForTimeout(500);
-
-  const posts = (path: string) =>
-    app.server.requests.filter((r) => r.method === 'POST' && r.path === path);
+  const posts = (path: string) => app.requestsTo('POST', path);
 
   test('each page opens from the More tab and back returns to it', async () => {
     await signedIn('ahmed');
     await openMore();
     await app.shot('more-tab');
 
-    const meetings = await openPage('more-meetings', 'MeetingsPage');
-    await meetings.getByTestId('meeting-card').first().waitFor(WAIT);
-    assert.ok(await meetings.getByText('اجتماعاتي').isVisible());
-    await app.shot('more-meetings');
-    await back(meetings);
-
-    const tasks = await openPage('more-tasks', 'TasksPage');
-    await tasks.getByTestId('task-card').first().waitFor(WAIT);
-    await app.shot('more-tasks');
-    await back(tasks);
-
-    const notes = await openPage('more-notifications', 'NotificationsPage');
-    await notes.getByTestId('notification-card').first().waitFor(WAIT);
-    await app.shot('more-notifications');
-    await back(notes);
-
-    const profile = await openPage('more-profile', 'ProfilePage');
-    await profile.getByTestId('profile-row').first().waitFor(WAIT);
-    await app.shot('more-profile');
-    await back(profile);
+    // Each entry, the page it opens, an item that shows the page has loaded.
+    const pages = [
+      { entry: 'more-meetings', page: 'MeetingsPage', item: 'meeting-card', title: 'اجتماعاتي' },
+      { entry: 'more-tasks', page: 'TasksPage', item: 'task-card' },
+      { entry: 'more-notifications', page: 'NotificationsPage', item: 'notification-card' },
+      { entry: 'more-profile', page: 'ProfilePage', item: 'profile-row' },
+    ];
+    for (const { entry, page, item, title } of pages) {
+      const shown = await openPage(entry, page);
+      await shown.getByTestId(item).first().waitFor(WAIT);
+      if (title) assert.ok(await shown.getByText(title).isVisible());
+      await app.shot(entry);
+      await back(shown);
+    }
 
     assert.ok(await app.page.getByTestId('more-signout').isVisible());
     assert.deepEqual(app.pageErrors, [], 'the page raised no error');
@@ -119,14 +100,14 @@ describe('more tab and self-service pages', () => {
       .getByTestId('toast')
       .getByText('كلمة المرور الحالية غير صحيحة', { exact: true })
       .waitFor(WAIT);
-    await settled();
+    await app.settle();
     await app.shot('more-password-refused');
     assert.equal(await profile.getByTestId('new-password').inputValue(), 'newpass77');
 
     await profile.getByTestId('old-password').fill(DEMO_LOGIN.password);
     await profile.getByTestId('save-password').click();
     await app.page.getByText('تم تغيير كلمة المرور', { exact: true }).waitFor(WAIT);
-    await settled();
+    await app.settle();
     await app.shot('more-password-changed');
     for (const id of ['old-password', 'new-password', 'confirm-password']) {
       assert.equal(await profile.getByTestId(id).inputValue(), '');
@@ -176,7 +157,7 @@ describe('more tab and self-service pages', () => {
     await app.page
       .getByText('تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.')
       .waitFor(WAIT);
-    await settled();
+    await app.settle();
     await app.shot('more-signout-dialog');
     await app.page.getByText('خروج', { exact: true }).click();
 

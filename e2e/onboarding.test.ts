@@ -1,32 +1,22 @@
 // The onboarding road in a real browser: connect screen, login screen and its checks,
 // the change of organisation, and a reload once signed in.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import { DEMO_LOGIN, ORG } from '../server/index';
-import { startApp, type AppHarness } from './harness';
+import { appForSuite, SETTLE_MS, WAIT } from './harness';
 
 const CONNECT_HEADING = 'عنوان المؤسسة';
 const LOGIN_HEADING = 'تسجيل الدخول';
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 const WRONG_PASSWORD = 'اسم الدخول أو كلمة المرور غير صحيحة';
-const WAIT = { timeout: 25_000 };
+const LOGIN_DELAY_MS = 2_500;
 
 describe('onboarding', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(async () => {
     app.server.reset();
-    // A fresh install: nothing stored in the browser.
-    await app.open();
-    await app.page.evaluate(() => localStorage.clear());
-    await app.open();
+    await app.openFresh();
   });
 
   /** What the employee types from the login card: no scheme, a trailing slash. */
@@ -130,18 +120,18 @@ describe('onboarding', () => {
   test('changing the organisation while a sign-in is running', async () => {
     const { page, server } = app;
     await connect();
-    server.inject('/api/login', { kind: 'delay', ms: 2_500 });
+    server.inject('/api/login', { kind: 'delay', ms: LOGIN_DELAY_MS });
     await signIn(DEMO_LOGIN.username, DEMO_LOGIN.password);
     await visible('login-button-spinner').waitFor(WAIT);
     assert.equal(await visible('login-button').isDisabled(), true);
     // Let the spinner and the field labels finish their entry animations.
-    await page.waitForTimeout(500);
+    await app.settle();
     await app.shot('onboarding-login-busy');
 
     await visible('change-org').click();
     await page.getByText(CONNECT_HEADING, { exact: true }).waitFor(WAIT);
     // The late answer to the sign-in leads nowhere and keeps no session.
-    await page.waitForTimeout(3_000);
+    await page.waitForTimeout(LOGIN_DELAY_MS + SETTLE_MS);
     assert.equal(await page.getByTestId('Home').count(), 0);
     assert.equal(sent().filter((r) => r.path === '/api/poll').length, 0);
     await page.reload();

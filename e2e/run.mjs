@@ -2,28 +2,11 @@
 // e2e/*.test.ts with Node's test runner. Without a browser the tests are skipped,
 // except under CI, where a missing browser is a failure.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, ensureWebBuild } from '../scripts/webbuild.mjs';
-
-function executable(p) {
-  try {
-    accessSync(p, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const p = path.join(dir, 'chromium');
-    if (executable(p)) return p;
-  }
-  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
+import { ensureWebBuild, ROOT } from '../scripts/webbuild.mjs';
+import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {

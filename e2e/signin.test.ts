@@ -1,19 +1,15 @@
 // The road of a newcomer with the printed login card: address, sign-in, home screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { startApp, type AppHarness } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 describe('sign-in with the login card', () => {
-  let app: AppHarness;
+  const app = appForSuite();
 
   before(async () => {
-    app = await startApp();
     await app.open();
-  });
-  after(async () => {
-    await app?.close();
   });
 
   test('the card leads from the connect screen to the home screen', async () => {
@@ -21,12 +17,12 @@ describe('sign-in with the login card', () => {
     await page.getByTestId('address').fill(server.url.replace('http://', ''));
     await page.getByRole('button', { name: 'متابعة' }).click();
 
-    await page.getByTestId('username').waitFor({ timeout: 20_000 });
+    await page.getByTestId('username').waitFor(WAIT);
     await page.getByTestId('username').fill(`  ${DEMO_LOGIN.username} `);
     await page.getByTestId('password').fill(DEMO_LOGIN.password);
     await page.getByRole('button', { name: 'دخول' }).click();
 
-    await page.getByText('مرحباً، أحمد علي الموسوي').waitFor({ timeout: 30_000 });
+    await page.getByText('مرحباً، أحمد علي الموسوي').waitFor(WAIT);
     await app.shot('home-after-signin');
 
     const login = server.requests.find((r) => r.path === '/api/login');
@@ -42,7 +38,7 @@ describe('sign-in with the login card', () => {
 
   test('the bell shows the unread count of the server', async () => {
     const badge = app.page.getByTestId('bell-badge');
-    await badge.waitFor({ timeout: 20_000 });
+    await badge.waitFor(WAIT);
     assert.equal((await badge.textContent())?.trim(), '2');
   });
 });

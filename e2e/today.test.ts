@@ -1,11 +1,11 @@
 // The Today tab and the home shell in a real browser against the stand-in server:
 // checking in and out, the next-prayer mark at pinned clocks, and the bell's count.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, type AppHarness } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Monday 5 January 2026, 08:20 in Baghdad: twenty minutes into the seeded morning shift.
 const NOW = Date.parse('2026-01-05T05:20:00Z');
@@ -28,17 +28,13 @@ async function backToForeground(page: Page): Promise<void> {
 }
 
 describe('the Today tab', () => {
-  let app: AppHarness;
+  const app = appForSuite({ now: NOW });
 
   before(async () => {
-    app = await startApp({ now: NOW });
     // Time runs on from the pinned moment; a frozen clock would stop every animation.
     await app.page.clock.install({ time: NOW });
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation(POSITION);
-  });
-  after(async () => {
-    await app?.close();
   });
   beforeEach(async () => {
     app.server.reset();
@@ -51,15 +47,12 @@ describe('the Today tab', () => {
   /** Opens the app already signed in as `username`, as after a sign-in on this phone. */
   async function signedIn(username: string) {
     token = await app.openSignedIn(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة الفرات' });
-    await app.page.getByTestId('check-card').waitFor({ timeout: 30_000 });
+    await app.page.getByTestId('check-card').waitFor(WAIT);
   }
 
   // Only this page's requests: the page of the previous test may still have had some on the way.
   const asked = (method: string, path: string) =>
-    app.server.requests.filter(
-      (r) =>
-        r.method === method && r.path === path && r.headers.authorization === 'Bearer ' + token,
-    );
+    app.requestsTo(method, path).filter((r) => r.headers.authorization === 'Bearer ' + token);
   const checks = () => asked('POST', '/api/check');
 
   test('check in, see the card change and the toast, then check out', async () => {
@@ -72,7 +65,7 @@ describe('the Today tab', () => {
     await app.shot('today-before-check-in');
 
     await button.click();
-    await page.getByText('سُجّل حضورك الساعة 8:20 ص').waitFor({ timeout: 20_000 });
+    await page.getByText('سُجّل حضورك الساعة 8:20 ص').waitFor(WAIT);
     await button.getByText('تسجيل الخروج').waitFor();
     const inBox = page.getByTestId('box-in');
     await inBox.getByText('8:20 ص').waitFor();
@@ -87,7 +80,7 @@ describe('the Today tab', () => {
     // Seven hours later, forty minutes before the end of the shift.
     server.setNow(NOW + 7 * 60 * MINUTE);
     await button.click();
-    await page.getByText('سُجّل خروجك الساعة 3:20 م').waitFor({ timeout: 20_000 });
+    await page.getByText('سُجّل خروجك الساعة 3:20 م').waitFor(WAIT);
     await button.getByText('انتهى دوامك اليوم').waitFor();
     await page.getByTestId('box-out').getByText('مبكراً 40 د').waitFor();
     await page.getByTestId('worked').getByText('ساعات العمل اليوم: 7 س').waitFor();
@@ -112,11 +105,11 @@ describe('the Today tab', () => {
     // At asr's own minute the mark has moved on to maghrib, once the tab redraws.
     await page.clock.setSystemTime(AT_ASR);
     await backToForeground(page);
-    await marked.getByText('المغرب').waitFor({ timeout: 20_000 });
+    await marked.getByText('المغرب').waitFor(WAIT);
 
     await page.clock.setSystemTime(AT_ISHA);
     await backToForeground(page);
-    await page.getByTestId('prayer-next').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('prayer-next').waitFor({ state: 'detached', ...WAIT });
     assert.equal(await page.getByTestId('prayer-tile').count(), 6);
   });
 
@@ -124,18 +117,18 @@ describe('the Today tab', () => {
     const { page, server } = app;
     await signedIn('ahmed');
     const badge = page.getByTestId('bell-badge');
-    await badge.getByText('2', { exact: true }).waitFor({ timeout: 20_000 });
+    await badge.getByText('2', { exact: true }).waitFor(WAIT);
     const polls = () => asked('GET', '/api/poll').length;
     assert.equal(polls(), 1);
 
     server.notify('ahmed', { title: 'اجتماع طارئ', body: 'في قاعة الإدارة' });
     await page.clock.runFor(MINUTE);
-    await badge.getByText('3', { exact: true }).waitFor({ timeout: 20_000 });
+    await badge.getByText('3', { exact: true }).waitFor(WAIT);
     assert.equal(polls(), 2);
 
     server.notify('ahmed', { title: 'تذكير', body: null });
     await backToForeground(page);
-    await badge.getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+    await badge.getByText('4', { exact: true }).waitFor(WAIT);
     await app.shot('today-bell');
   });
 });

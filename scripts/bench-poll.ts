@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startTalvirServer } from '../server/testing';
 import { pollOnce } from '../src/notif';
-import { setPlatform, systemClock, type LocalNotifications } from '../src/platform';
+import { type LocalNotifications, setPlatform, systemClock } from '../src/platform';
 import { MemoryCredentials, MemoryKv } from '../src/platform/fakes';
 import { httpExchange } from '../src/platform/http.web';
 

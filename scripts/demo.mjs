@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { DIST_WEB, ROOT, ensureWebBuild } from './webbuild.mjs';
+import { DIST_WEB, ensureWebBuild, ROOT } from './webbuild.mjs';
 
 try {
   await ensureWebBuild();

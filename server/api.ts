@@ -2,7 +2,7 @@
 // parsed request in, a status and a JSON value out; no sockets here.
 import { comingPrayers, hadithOf, prayersOf, upcomingOccasions, wirdOf } from './content';
 import { ORG } from './data';
-import { Refusal, TalvirState, type Session, type TaskStatus } from './state';
+import { Refusal, type Session, TalvirState, type TaskStatus } from './state';
 import { arabic } from './time';
 
 export interface ApiRequest {

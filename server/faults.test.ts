@@ -1,9 +1,9 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startTalvirServer, type Fault, type TalvirServer } from './testing';
+import { type Fault, startTalvirServer, type TalvirServer } from './testing';
 
 let srv: TalvirServer;
 let web: string;

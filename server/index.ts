@@ -1,4 +1,4 @@
-export { createTalvirServer } from './app';
 export type { Fault, RecordedRequest, TalvirServer, TalvirServerOptions } from './app';
-export { startTalvirServer } from './testing';
+export { createTalvirServer } from './app';
 export { DEMO_LOGIN, ORG } from './data';
+export { startTalvirServer } from './testing';
