@@ -7,7 +7,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { type AppHarness,startApp } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 const ABOVE_KEYBOARD = { width: 412, height: 480 };
 const WAIT = { timeout: 20_000 };
