@@ -41,8 +41,8 @@ class StoreFaults<Op extends string> {
   }
 }
 
-export type KvOp = 'getString' | 'setString' | 'getInt' | 'setInt' | 'remove';
-export type CredentialOp = 'get' | 'set' | 'remove';
+type KvOp = 'getString' | 'setString' | 'getInt' | 'setInt' | 'remove';
+type CredentialOp = 'get' | 'set' | 'remove';
 
 export class MemoryKv implements KeyValueStore {
   readonly data = new Map<string, string | number>();
