@@ -62,7 +62,7 @@ export function setOnUnauthorized(hook: (() => void) | null): void {
   onUnauthorized = hook;
 }
 
-/** Text form of a JSON value; absent and null give the fallback, and so does one too deep to write out. */
+/** Text form of a JSON value; absent, null and what cannot be written out give the fallback. */
 export function textOf(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;

@@ -24,44 +24,40 @@ import {
 } from './notifications_types';
 
 /**
- * Which calls of a fake store reject, as a phone's store does after a restore or when full:
- * every call of an operation, or only those for the given keys.
+ * A store whose calls a test can make reject, as a phone's store does after a restore or when
+ * full: every call of an operation, or only those for the given keys.
  */
-class StoreFaults<Op extends string> {
+abstract class FailingStore<Op extends string> {
   private readonly rules = new Map<Op, Set<string> | 'all'>();
-  add(op: Op, keys: string[]): void {
+  /** Makes `op` reject, for every key or only for `keys`. */
+  fail(op: Op, ...keys: string[]): this {
     this.rules.set(op, keys.length > 0 ? new Set(keys) : 'all');
+    return this;
   }
-  clear(): void {
+  /** Every call works again. */
+  heal(): this {
     this.rules.clear();
+    return this;
   }
-  check(op: Op, key: string): void {
+  protected check(op: Op, key: string): void {
     const rule = this.rules.get(op);
     if (rule === 'all' || rule?.has(key)) throw new Error(`${op} ${key} failed`);
   }
 }
 
 type KvOp = 'getString' | 'setString' | 'getInt' | 'setInt' | 'remove';
-type CredentialOp = 'get' | 'set' | 'remove';
 
-export class MemoryKv implements KeyValueStore {
+export class MemoryKv extends FailingStore<KvOp> implements KeyValueStore {
   readonly data = new Map<string, string | number>();
   /** When set, every call rejects with it (a store that cannot be opened). */
   failWith: Error | null = null;
-  private readonly faults = new StoreFaults<KvOp>();
-  /** Makes `op` reject, for every key or only for `keys`. */
-  fail(op: KvOp, ...keys: string[]): this {
-    this.faults.add(op, keys);
-    return this;
+  override heal(): this {
+    this.failWith = null;
+    return super.heal();
   }
-  /** Every call works again. */
-  heal(): this {
-    this.faults.clear();
-    return this;
-  }
-  private check(op: KvOp, key: string): void {
+  protected override check(op: KvOp, key: string): void {
     if (this.failWith) throw this.failWith;
-    this.faults.check(op, key);
+    super.check(op, key);
   }
   async getString(key: string): Promise<string | null> {
     this.check('getString', key);
@@ -87,29 +83,21 @@ export class MemoryKv implements KeyValueStore {
   }
 }
 
-export class MemoryCredentials implements CredentialStore {
+export class MemoryCredentials
+  extends FailingStore<'get' | 'set' | 'remove'>
+  implements CredentialStore
+{
   readonly data = new Map<string, string>();
-  private readonly faults = new StoreFaults<CredentialOp>();
-  /** Makes `op` reject, for every key or only for `keys`. */
-  fail(op: CredentialOp, ...keys: string[]): this {
-    this.faults.add(op, keys);
-    return this;
-  }
-  /** Every call works again. */
-  heal(): this {
-    this.faults.clear();
-    return this;
-  }
   async get(key: string): Promise<string | null> {
-    this.faults.check('get', key);
+    this.check('get', key);
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string): Promise<void> {
-    this.faults.check('set', key);
+    this.check('set', key);
     this.data.set(key, value);
   }
   async remove(key: string): Promise<void> {
-    this.faults.check('remove', key);
+    this.check('remove', key);
     this.data.delete(key);
   }
 }
