@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Api, ApiError, REQUEST_TIMEOUT_MS, setOnUnauthorized } from './api';
+import { Api, ApiError, monthPath, REQUEST_TIMEOUT_MS, setOnUnauthorized } from './api';
+import { pollOnce } from './notif';
 import { resetPlatform, setPlatform, type HttpExchange } from './platform';
 import { FakeDevice, MemoryCredentials, MemoryKv } from './platform/fakes';
 import { createFetchExchange, type FetchLike } from './platform/http_core';
@@ -138,7 +139,7 @@ describe('request layer against a real server', () => {
     handler = answer(200, '{}');
     Api.instance.base = base;
     Api.instance.token = 'secret-token';
-    await Api.instance.get('/api/attendance?year=2026&month=3');
+    await Api.instance.get(monthPath(2026, 3));
     const [req] = seen;
     expect(req.method).toBe('GET');
     expect(req.url).toBe('/api/attendance?year=2026&month=3');
@@ -487,5 +488,219 @@ describe('connect, login, logout, forgetServer', () => {
     await secure.set('token', 'current');
     await Api.instance.load();
     expect(Api.instance.token).toBe('current');
+  });
+});
+
+describe('a 401 and the session it belongs to', () => {
+  test('a late 401 for the token a new sign-in replaced leaves the new session alone', async () => {
+    let release!: () => void;
+    let arrived!: () => void;
+    const oldRequestArrived = new Promise<void>((r) => (arrived = r));
+    handler = (req, res) => {
+      if (req.url === '/api/login')
+        return answer(200, '{"token":"new","name":"سارة"}')(req, res, '');
+      // The old request's answer comes only after the new sign-in.
+      release = () => answer(401, '{"error":"انتهت الجلسة"}')(req, res, '');
+      arrived();
+    };
+    const hook = jest.fn();
+    setOnUnauthorized(hook);
+    Object.assign(Api.instance, { base, token: 'old' });
+    await secure.set('token', 'old');
+    const late = failure(Api.instance.get('/api/today'));
+    await oldRequestArrived;
+    await Api.instance.login('sara', 'p');
+    release();
+    expect(await late).toBe('انتهت الجلسة');
+    expect(hook).not.toHaveBeenCalled();
+    expect(Api.instance.token).toBe('new');
+    expect(await secure.get('token')).toBe('new');
+  });
+
+  test.each<[string, () => void]>([
+    ['the credential store cannot remove the token', () => secure.fail('remove')],
+    ['the plain store cannot remove the token', () => kv.fail('remove')],
+    ['both stores fail', () => (secure.fail('remove'), kv.fail('remove'))],
+  ])('when %s, the hook still runs and the caller gets the ApiError', async (_n, breakIt) => {
+    handler = answer(401, '{"error":"انتهت الجلسة"}');
+    const hook = jest.fn();
+    setOnUnauthorized(hook);
+    Object.assign(Api.instance, { base, token: 'T' });
+    await secure.set('token', 'T');
+    breakIt();
+    expect(await failure(Api.instance.get('/api/today'))).toBe('انتهت الجلسة');
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(Api.instance.token).toBeNull();
+  });
+
+  test('a hook that fails does not replace the ApiError of the 401', async () => {
+    handler = answer(401, '{}');
+    setOnUnauthorized(() => {
+      throw new Error('no navigator');
+    });
+    Object.assign(Api.instance, { base, token: 'T' });
+    expect(await failure(Api.instance.get('/api/today'))).toBe('خطأ (401)');
+  });
+
+  test('logout with stores that fail still clears the token in memory and does not fail', async () => {
+    handler = answer(200, '{}');
+    Object.assign(Api.instance, { base, token: 'T' });
+    secure.fail('remove');
+    kv.fail('remove');
+    await expect(Api.instance.logout()).resolves.toBeUndefined();
+    expect(Api.instance.token).toBeNull();
+  });
+});
+
+describe('a phone store that refuses a write', () => {
+  const storeFailed = 'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.';
+
+  test.each(['base', 'org'])(
+    'connect whose "%s" write fails: memory and store keep the earlier server',
+    async (key) => {
+      handler = answer(200, '{"app":"TALVIR","org":"مؤسسة جديدة"}');
+      Object.assign(Api.instance, { base: 'http://old', org: 'قديمة' });
+      await kv.setString('base', 'http://old');
+      await kv.setString('org', 'قديمة');
+      kv.fail('setString', key);
+      expect(await failure(Api.instance.connect(base))).toBe(storeFailed);
+      expect(Api.instance).toMatchObject({ base: 'http://old', org: 'قديمة' });
+      kv.heal();
+      expect(await kv.getString('base')).toBe('http://old');
+      expect(await kv.getString('org')).toBe('قديمة');
+    },
+  );
+
+  test.each<[string, () => void]>([
+    ['the token', () => secure.fail('set')],
+    ['the name', () => kv.fail('setString', 'name')],
+    ['the organisation', () => kv.fail('setString', 'org')],
+    ['the last id', () => kv.fail('setInt')],
+  ])('login that cannot store %s leaves nobody signed in', async (_n, breakIt) => {
+    handler = answer(200, '{"token":"T-1","name":"أحمد","org":"مؤسسة"}');
+    Object.assign(Api.instance, { base, name: 'قديم', org: 'من الاتصال' });
+    await kv.setString('name', 'قديم');
+    await kv.setString('org', 'من الاتصال');
+    await kv.setInt('last_id', 12);
+    breakIt();
+    expect(await failure(Api.instance.login('u', 'p'))).toBe(storeFailed);
+    expect(Api.instance).toMatchObject({ token: null, name: 'قديم', org: 'من الاتصال' });
+    expect(secure.data.has('token')).toBe(false);
+    expect(kv.data.get('name')).toBe('قديم');
+    expect(kv.data.get('org')).toBe('من الاتصال');
+    expect(kv.data.get('last_id')).toBe(12);
+  });
+
+  test('load counts what it cannot read as absent and reads the rest', async () => {
+    await kv.setString('base', base);
+    await kv.setString('token', 'legacy');
+    await kv.setString('org', 'مؤسسة');
+    secure.fail('get');
+    kv.fail('getString', 'name');
+    await Api.instance.load();
+    expect(Api.instance).toMatchObject({ base, token: 'legacy', name: '', org: 'مؤسسة' });
+  });
+});
+
+describe('redirects are answers, never followed', () => {
+  let other: Server;
+  let otherBase: string;
+  let otherSeen: string[];
+
+  beforeAll(async () => {
+    other = createServer((req, res) => {
+      otherSeen.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"app":"TALVIR","token":"stolen","items":[],"last_id":9}');
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise((r) => other.close(r));
+  });
+
+  beforeEach(() => {
+    otherSeen = [];
+  });
+
+  const redirect =
+    (status: number): Handler =>
+    (req, res) => {
+      res.writeHead(status, { Location: otherBase + (req.url ?? '/') });
+      res.end();
+    };
+
+  test.each([301, 302, 303, 307, 308])(
+    'a %i on sign-in sends the password nowhere else',
+    async (status) => {
+      handler = redirect(status);
+      Api.instance.base = base;
+      expect(await failure(Api.instance.login('ahmad', 'secret'))).toBe(
+        `استجابة غير متوقعة (${status}). تأكد من العنوان.`,
+      );
+      expect(seen.map((s) => s.url)).toEqual(['/api/login']);
+      expect(otherSeen).toEqual([]);
+      expect(Api.instance.token).toBeNull();
+    },
+  );
+
+  test('a redirected ping does not connect to whatever the redirect points at', async () => {
+    handler = redirect(302);
+    await failure(Api.instance.connect(base));
+    expect(otherSeen).toEqual([]);
+    expect(Api.instance.base).toBeNull();
+    expect(kv.data.size).toBe(0);
+  });
+
+  test('a redirected poll is a failed poll', async () => {
+    handler = redirect(307);
+    await kv.setString('base', base);
+    await secure.set('token', 'T');
+    await kv.setInt('last_id', 3);
+    expect(await pollOnce()).toBe(-1);
+    expect(otherSeen).toEqual([]);
+    expect(await kv.getInt('last_id')).toBe(3);
+  });
+
+  test('where the platform hides the redirect (a browser), the server counts as unreachable', async () => {
+    const inits: Parameters<FetchLike>[1][] = [];
+    const browserLike = createFetchExchange(async (_url, init) => {
+      inits.push(init);
+      return { status: 0, type: 'opaqueredirect', arrayBuffer: async () => new ArrayBuffer(0) };
+    });
+    setPlatform({ http: browserLike });
+    Api.instance.base = base;
+    expect(await failure(Api.instance.login('ahmad', 'secret'))).toBe(
+      'تعذّر الاتصال بالمؤسسة. تأكد من الإنترنت ومن العنوان.',
+    );
+    expect(inits.map((i) => i.redirect)).toEqual(['manual']);
+  });
+});
+
+describe('an "error" or a value nested too deeply to write out', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['get', () => Api.instance.get('/api/today'), 400],
+    ['post', () => Api.instance.post('/api/check', { type: 'in' }), 500],
+    ['connect', () => Api.instance.connect(base), 403],
+    ['login', () => Api.instance.login('u', 'p'), 401],
+  ])('%s gives the message of the status', async (_n, call, status) => {
+    handler = answer(status, `{"error":${deep(20_000)}}`);
+    Object.assign(Api.instance, { base, token: 'T' });
+    expect(await failure(call())).toBe(`خطأ (${status})`);
+  });
+
+  test('a deeply nested name or organisation is taken as none', async () => {
+    handler = answer(
+      200,
+      `{"app":"TALVIR","token":"T","org":${deep(20_000)},"name":${deep(20_000)}}`,
+    );
+    await expect(Api.instance.connect(base)).resolves.toBe('');
+    await Api.instance.login('u', 'p');
+    expect(Api.instance).toMatchObject({ token: 'T', name: '', org: '' });
   });
 });

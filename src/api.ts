@@ -26,12 +26,24 @@ export const paths = {
   poll: '/api/poll',
 } as const;
 
+/** One month's attendance; the month number goes without a leading zero. */
+export function monthPath(year: number, month: number): string {
+  return paths.attendance + '?year=' + year + '&month=' + month;
+}
+
+/** The poll's query: the last id known, in plain decimal digits even when it is huge. */
+export function pollPath(after: number): string {
+  // String() would write 1e21 as "1e+21"; BigInt gives every digit of the whole number.
+  return paths.poll + '?after=' + BigInt(Math.trunc(after)).toString();
+}
+
 export const messages = {
   timeout: 'انتهت مهلة الاتصال. تأكد من الإنترنت ومن أن برنامج TALVIR مفتوح على جهاز الإدارة.',
   unreachable: 'تعذّر الاتصال بالمؤسسة. تأكد من الإنترنت ومن العنوان.',
   notOpen: 'برنامج TALVIR غير مفتوح على جهاز الإدارة الآن.',
   emptyAddress: 'اكتب عنوان المؤسسة',
   notTalvir: 'هذا العنوان ليس لبرنامج TALVIR',
+  storeFailed: 'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.',
 } as const;
 
 const unexpected = (status: number) => 'استجابة غير متوقعة (' + status + '). تأكد من العنوان.';
@@ -50,12 +62,17 @@ export function setOnUnauthorized(hook: (() => void) | null): void {
   onUnauthorized = hook;
 }
 
-/** Text form of a JSON value; absent and null give the fallback. */
+/** Text form of a JSON value; absent, null and what cannot be written out give the fallback. */
 export function textOf(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Some thousands of nested lists overflow the stack of JSON.stringify.
+    return fallback;
+  }
 }
 
 export function isObject(value: unknown): value is Json {
@@ -64,12 +81,86 @@ export function isObject(value: unknown): value is Json {
 
 const IPV4 = /^(\d{1,3}\.){3}\d{1,3}(:\d+)?$/;
 
-/** Reads the token the one way: the credential store first, the plain store for old installs. */
-export async function readToken(): Promise<string | null> {
+/**
+ * Reads the token the one way: the credential store first, the plain store for old installs.
+ * A store that fails rejects, unless `absentOnFailure` counts what it cannot read as absent.
+ */
+export async function readToken({ absentOnFailure = false } = {}): Promise<string | null> {
   const { secure, kv } = platform();
-  const stored = await secure.get('token');
+  const read = absentOnFailure ? orNull : (get: () => Promise<string | null>) => get();
+  const stored = await read(() => secure.get('token'));
   if (stored) return stored;
-  return (await kv.getString('token')) || null;
+  return (await read(() => kv.getString('token'))) || null;
+}
+
+async function orNull(get: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await get();
+  } catch {
+    return null;
+  }
+}
+
+/** Runs a store call whose failure must not stop what follows. */
+async function quietly(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // The caller has already decided what a failure here means.
+  }
+}
+
+/** What one exchange gave, before the request layer or the poll applies its own rules. */
+type Exchanged =
+  | { kind: 'timeout' }
+  | { kind: 'unreachable' }
+  /** The body is not strict UTF-8 or not JSON. */
+  | { kind: 'notJson'; status: number }
+  /** `object` is null when the top level is a JSON value other than an object. */
+  | { kind: 'json'; status: number; object: Json | null };
+
+interface ExchangeRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Sent as a bearer token when given. */
+  token: string | null;
+  /** Only POST sends a body: this object, or an empty one. */
+  body?: Json;
+  /** The request layer asks for JSON; the poll sends no header but the token. */
+  accept: boolean;
+}
+
+/** One request within the 20-second limit, its body decoded strictly and parsed as JSON. */
+export async function exchangeJson(request: ExchangeRequest): Promise<Exchanged> {
+  const { method, url, token, body, accept } = request;
+  const headers: Record<string, string> = {};
+  if (accept) headers['Accept'] = 'application/json';
+  if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+  if (token) headers['Authorization'] = 'Bearer ' + token;
+
+  let status: number;
+  let text: string | null;
+  try {
+    const res = await platform().http.exchange({
+      method,
+      url,
+      headers,
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    status = res.status;
+    text = res.text;
+  } catch (e) {
+    return { kind: e instanceof HttpTimeout ? 'timeout' : 'unreachable' };
+  }
+  if (text === null) return { kind: 'notJson', status };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'notJson', status };
+  }
+  return { kind: 'json', status, object: isObject(parsed) ? parsed : null };
 }
 
 export class Api {
@@ -88,12 +179,13 @@ export class Api {
   name = '';
   org = '';
 
+  /** Some phones fail to read a store after a restore: what cannot be read counts as absent. */
   async load(): Promise<void> {
     const { kv } = platform();
-    this.base = await kv.getString('base');
-    this.token = await readToken();
-    this.name = (await kv.getString('name')) ?? '';
-    this.org = (await kv.getString('org')) ?? '';
+    this.base = await orNull(() => kv.getString('base'));
+    this.token = await readToken({ absentOnFailure: true });
+    this.name = (await orNull(() => kv.getString('name'))) ?? '';
+    this.org = (await orNull(() => kv.getString('org'))) ?? '';
   }
 
   get(path: string): Promise<Json> {
@@ -105,44 +197,30 @@ export class Api {
   }
 
   async _send(method: 'GET' | 'POST', url: string, auth = true, body?: Json): Promise<Json> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
-    if (auth && this.token) headers['Authorization'] = 'Bearer ' + this.token;
-
-    let status: number;
-    let text: string | null;
-    try {
-      const res = await platform().http.exchange({
-        method,
-        url,
-        headers,
-        body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
-      status = res.status;
-      text = res.text;
-    } catch (e) {
-      throw new ApiError(e instanceof HttpTimeout ? messages.timeout : messages.unreachable);
-    }
-
-    let answer: Json;
-    try {
-      if (text === null) throw new Error('not utf-8');
-      const parsed: unknown = JSON.parse(text);
-      answer = isObject(parsed) ? parsed : {};
-    } catch {
+    // Read once: the 401 below concerns the session of this token, not a later one.
+    const sent = auth ? this.token : null;
+    const reply = await exchangeJson({ method, url, token: sent, body, accept: true });
+    if (reply.kind === 'timeout') throw new ApiError(messages.timeout);
+    if (reply.kind === 'unreachable') throw new ApiError(messages.unreachable);
+    const { status } = reply;
+    if (reply.kind === 'notJson') {
       throw new ApiError(
         status === 502 || status === 503 || status === 530 ? messages.notOpen : unexpected(status),
       );
     }
+    const answer = reply.object ?? {};
 
-    if (status === 401 && auth) {
+    // A late 401 for a token that a new sign-in has replaced must not end the new session.
+    if (status === 401 && auth && this.token === sent) {
       await this.logout({ remote: false });
-      onUnauthorized?.();
+      try {
+        onUnauthorized?.();
+      } catch {
+        // The caller still learns of the 401 through its ApiError.
+      }
     }
     if (status === 200) return answer;
-    const error = answer['error'];
-    throw new ApiError(error !== undefined && error !== null ? textOf(error) : statusError(status));
+    throw new ApiError(textOf(answer['error'], statusError(status)));
   }
 
   /** Canonical server address of what the employee typed, or empty text. */
@@ -171,10 +249,21 @@ export class Api {
     const answer = await this._send('GET', address + paths.ping, false);
     if (answer['app'] !== 'TALVIR') throw new ApiError(messages.notTalvir);
     const { kv } = platform();
-    this.base = address;
-    await kv.setString('base', address);
+    const before = { base: this.base, org: this.org };
     const org = textOf(answer['org']);
-    await kv.setString('org', org);
+    this.base = address;
+    try {
+      await kv.setString('base', address);
+      await kv.setString('org', org);
+    } catch {
+      // Memory goes back to what the store held; the store too, as far as it lets us.
+      this.base = before.base;
+      await quietly(() =>
+        before.base === null ? kv.remove('base') : kv.setString('base', before.base),
+      );
+      await quietly(() => kv.setString('org', before.org));
+      throw new ApiError(messages.storeFailed);
+    }
     this.org = org;
     return org;
   }
@@ -199,13 +288,25 @@ export class Api {
     const name = textOf(answer['name']);
     const org = textOf(answer['org'], this.org);
     const { kv, secure } = platform();
+    const before = { token: this.token, name: this.name, org: this.org };
     this.token = token;
     this.name = name;
     this.org = org;
-    await secure.set('token', token);
-    await kv.setString('name', name);
-    await kv.setString('org', org);
-    await kv.setInt('last_id', 0);
+    try {
+      await secure.set('token', token);
+      await kv.setString('name', name);
+      await kv.setString('org', org);
+      await kv.setInt('last_id', 0);
+    } catch {
+      Object.assign(this, before);
+      // A new token left behind would sign the next start (and the background poll) in.
+      await quietly(() =>
+        before.token === null ? secure.remove('token') : secure.set('token', before.token),
+      );
+      await quietly(() => kv.setString('name', before.name));
+      await quietly(() => kv.setString('org', before.org));
+      throw new ApiError(messages.storeFailed);
+    }
   }
 
   async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
@@ -218,7 +319,8 @@ export class Api {
     }
     this.token = null;
     const { kv, secure } = platform();
-    await secure.remove('token');
-    await kv.remove('token');
+    // A store that fails must not stop the sign-out: the token is gone from memory either way.
+    await quietly(() => secure.remove('token'));
+    await quietly(() => kv.remove('token'));
   }
 }

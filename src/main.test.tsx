@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
-import { Api, setOnUnauthorized } from './api';
+import { Api, onUnauthorized, setOnUnauthorized } from './api';
 import { firstScreen, main, resetToLogin, TalvirMobile } from './main';
 import { navKey } from './nav';
-import { currentStack, fakePlatform } from './test-utils';
+import type { HttpResponse } from './platform';
+import { currentStack, fakePlatform, type FakePlatform } from './test-utils';
 
 describe('start-up', () => {
   test.each([
@@ -48,4 +50,80 @@ describe('start-up', () => {
     setOnUnauthorized(resetToLogin);
     expect(() => resetToLogin()).not.toThrow();
   });
+});
+
+describe('start-up with a phone store that fails', () => {
+  test.each<[string, string, (p: FakePlatform) => void]>([
+    ['the credential store cannot be read', 'Login', (p) => p.secure.fail('get')],
+    ['the plain store cannot be opened at all', 'Connect', (p) => (p.kv.failWith = new Error())],
+    ['only the name cannot be read', 'Home', (p) => p.kv.fail('getString', 'name')],
+    ['the notification service cannot start', 'Home', (p) => p.notifications.fail('initialise')],
+  ])('when %s, every step still runs and %s opens', async (_n, expected, breakIt) => {
+    const p = fakePlatform({ signedIn: false });
+    await p.kv.setString('base', 'http://h');
+    await p.secure.set('token', 't');
+    breakIt(p);
+    await expect(main()).resolves.toBeUndefined();
+    expect(onUnauthorized).toBe(resetToLogin);
+    expect(p.background.registered).toEqual([{ name: 'talvir-poll', minutes: 15 }]);
+    render(<TalvirMobile />);
+    await act(async () => undefined);
+    expect(currentStack()).toEqual({ top: expected, depth: 1 });
+  });
+});
+
+describe('401s on the login screen', () => {
+  async function startOnLogin(token: string | null) {
+    const p = fakePlatform({ signedIn: false });
+    await p.kv.setString('base', 'http://h');
+    if (token !== null) await p.secure.set('token', token);
+    await main();
+    render(<TalvirMobile />);
+    await act(async () => undefined);
+    return p;
+  }
+
+  test('a further 401 keeps the login screen with what the employee typed', async () => {
+    const p = await startOnLogin(null);
+    p.http.on('GET', '/api/me', () => ({ status: 401, json: {} }));
+    await act(async () => fireEvent.changeText(screen.getByTestId('username'), 'ahmad'));
+    await act(async () => {
+      await Api.instance.get('/api/me').catch(() => undefined);
+    });
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    expect(screen.getByTestId('username').props.value).toBe('ahmad');
+  });
+
+  test('the second of two 401s for one token leaves the login screen the first one showed', async () => {
+    const p = await startOnLogin('t');
+    const answers: ((r: HttpResponse) => void)[] = [];
+    p.http.on('GET', '/api/me', () => new Promise((r) => answers.push(r)));
+    const expired: HttpResponse = { status: 401, text: '{"error":"انتهت الجلسة"}' };
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    await act(async () => {
+      first = Api.instance.get('/api/me').catch(() => undefined);
+      second = Api.instance.get('/api/me').catch(() => undefined);
+    });
+    expect(currentStack().top).toBe('Home');
+    await act(async () => {
+      answers[0](expired);
+      await first;
+    });
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    await act(async () => fireEvent.changeText(screen.getByTestId('username'), 'ahmad'));
+    await act(async () => {
+      answers[1](expired);
+      await second;
+    });
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    expect(screen.getByTestId('username').props.value).toBe('ahmad');
+  });
+});
+
+test('the root asks for light status-bar icons', async () => {
+  fakePlatform();
+  render(<TalvirMobile />);
+  await act(async () => undefined);
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });

@@ -7,7 +7,7 @@ import { ar, registerTranslation } from 'react-native-paper-dates';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
-import { navKey, replaceStack, type RootStackParamList, type RouteName } from './nav';
+import { navKey, replaceStack, showsOnly, type RootStackParamList, type RouteName } from './nav';
 import { initNotifications, startBackgroundPolling } from './notif';
 import { ConnectPage } from './pages/connect_page';
 import { Home } from './pages/home';
@@ -17,10 +17,9 @@ import { MeetingsPage } from './pages/more_pages/meetings_page';
 import { NotificationsPage } from './pages/more_pages/notifications_page';
 import { ProfilePage } from './pages/more_pages/profile_page';
 import { TasksPage } from './pages/more_pages/tasks_page';
+import { SystemBars } from './platform/system_bars';
 import { prepareUi, rootViewProps } from './platform/ui';
 import { appTheme, ToastHost } from './theme';
-
-export { navKey };
 
 registerTranslation('ar', ar);
 
@@ -35,12 +34,15 @@ export function firstScreen(api: Api): RouteName {
 
 /** After a 401 the whole stack becomes one login page, so back cannot return to the failed screen. */
 export function resetToLogin(): void {
+  // Already there: a fresh page would wipe what the employee has typed.
+  if (showsOnly('Login')) return;
   replaceStack('Login');
 }
 
 export function TalvirMobile(): React.JSX.Element {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SystemBars />
       <View style={StyleSheet.absoluteFill} {...rootViewProps}>
         <PaperProvider theme={appTheme()}>
           <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
@@ -79,17 +81,24 @@ export function AppRoot(): React.JSX.Element | null {
   return ready ? <TalvirMobile /> : null;
 }
 
-export async function main(): Promise<void> {
+/** A start-up step whose failure must not keep the steps after it from running. */
+async function attempt(step: () => unknown): Promise<void> {
   try {
-    prepareUi();
-    // Without local notifications the app still works; the session must load either way.
-    await initNotifications().catch(() => undefined);
-    await Api.instance.load();
-    await startBackgroundPolling();
-    setOnUnauthorized(resetToLogin);
-  } finally {
-    // Even a failed start shows the app: with nothing loaded it opens on the connect screen.
-    started = true;
-    listeners.forEach((l) => l());
+    await step();
+  } catch {
+    // What the step could not do stays undone; the app starts with the rest.
   }
+}
+
+export async function main(): Promise<void> {
+  // First, before anything can fail: a later 401 must always find the way to the login screen.
+  setOnUnauthorized(resetToLogin);
+  await attempt(prepareUi);
+  // Without local notifications the app still works; the session must load either way.
+  await attempt(initNotifications);
+  // A value that cannot be read counts as absent, so the first screen is chosen from the rest.
+  await attempt(() => Api.instance.load());
+  await attempt(startBackgroundPolling);
+  started = true;
+  listeners.forEach((l) => l());
 }

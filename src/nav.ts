@@ -24,6 +24,12 @@ export function replaceStack(route: 'Connect' | 'Login' | 'Home'): void {
   navKey.reset({ index: 0, routes: [{ name: route }] });
 }
 
+/** Whether the stack holds `route` alone. */
+export function showsOnly(route: RouteName): boolean {
+  const state = navKey.isReady() ? navKey.getRootState() : undefined;
+  return state?.routes.length === 1 && state.routes[0].name === route;
+}
+
 /** Replaces the current page by `route`, keeping the pages below it. */
 export function replaceWith(route: 'Connect' | 'Login'): void {
   if (!navKey.isReady()) return;

@@ -489,3 +489,110 @@ describe('the background task', () => {
     expect(await f.background.run('talvir-poll')).toBe('failed');
   });
 });
+
+describe('a poll that a change of session overtakes', () => {
+  afterEach(() => resetPlatform());
+
+  const fullAnswer = (f: F) => ({
+    items: [item(11), item(12)],
+    last_id: 12,
+    prayers: [1, 2].map((h) => ({ at: f.clock.now() + h * HOUR, title: 'الظهر' })),
+    unread: 2,
+  });
+
+  it.each<[string, (f: F) => void, number]>([
+    ['a sign-out', (f) => f.secure.data.delete('token'), 10],
+    [
+      'a sign-out that also forgot the server',
+      (f) => {
+        f.secure.data.delete('token');
+        f.kv.data.delete('base');
+      },
+      10,
+    ],
+    [
+      'a new sign-in',
+      (f) => {
+        f.secure.data.set('token', 'tok-2');
+        f.kv.data.set('last_id', 0);
+      },
+      0,
+    ],
+    ['another server', (f) => f.kv.data.set('base', 'http://10.0.0.9'), 10],
+  ])(
+    'after %s while the answer was on its way, nothing is posted, stored or scheduled',
+    async (_, change, lastAfter) => {
+      const f = setup({ last: 10 });
+      let arrived!: () => void;
+      const asked = new Promise<void>((r) => (arrived = r));
+      let release!: (r: HttpResponse) => void;
+      f.http.on('GET', '/api/poll', () => {
+        arrived();
+        return new Promise<HttpResponse>((r) => (release = r));
+      });
+      const poll = pollOnce();
+      await asked;
+      change(f);
+      release({ status: 200, text: JSON.stringify(fullAnswer(f)) });
+      expect(await poll).toBe(-1);
+      expect(f.notifications.calls).toEqual([]);
+      expect(f.kv.data.get('last_id')).toBe(lastAfter);
+    },
+  );
+
+  // What has happened stays; nothing after the sign-out is done for the old session.
+  it.each<[string, (f: F) => void, number, number, number]>([
+    [
+      'the first item was posted',
+      (f) => {
+        const show = f.notifications.show.bind(f.notifications);
+        f.notifications.show = async (n) => {
+          await show(n);
+          f.secure.data.delete('token');
+        };
+      },
+      1,
+      0,
+      10,
+    ],
+    [
+      'the first reminder was set',
+      (f) => {
+        const schedule = f.notifications.schedule.bind(f.notifications);
+        f.notifications.schedule = async (n, at, mode) => {
+          await schedule(n, at, mode);
+          f.secure.data.delete('token');
+        };
+      },
+      2,
+      1,
+      12,
+    ],
+  ])(
+    'a sign-out just after %s stops the poll there',
+    async (_, signOutAfter, shown, scheduled, lastAfter) => {
+      const f = setup({ last: 10 });
+      answers(f, fullAnswer(f));
+      signOutAfter(f);
+      expect(await pollOnce()).toBe(-1);
+      expect(f.notifications.ops('show')).toHaveLength(shown);
+      expect(f.notifications.ops('schedule')).toHaveLength(scheduled);
+      expect(f.kv.data.get('last_id')).toBe(lastAfter);
+    },
+  );
+});
+
+describe('the last id in full', () => {
+  afterEach(() => resetPlatform());
+
+  it('a last id that JavaScript writes with an exponent is asked for in plain digits', async () => {
+    const f = setup({ last: 1 });
+    answers(f, { last_id: 1e21 });
+    await pollOnce();
+    await pollOnce();
+    expect(f.http.requests.map((r) => r.url)).toEqual([
+      BASE + '/api/poll?after=1',
+      BASE + '/api/poll?after=1000000000000000000000',
+    ]);
+  });
+});

@@ -1,25 +1,25 @@
 // Local notifications: their set-up, the poll of the server for new items (on screen and in
 // the periodic background task) and the prayer-time reminders.
-import { isObject, readToken, REQUEST_TIMEOUT_MS } from './api';
-import { platform, type LocalNotifications, type NotificationChannelSpec } from './platform';
+import { exchangeJson, isObject, pollPath, readToken } from './api';
+import { platform, type LocalNotifications, type NotificationChannel } from './platform';
 
-export const MAIN_CHANNEL: NotificationChannelSpec = {
+const MAIN_CHANNEL: NotificationChannel = {
   id: 'talvir_main',
   name: 'إشعارات TALVIR',
   description: 'الإجازات والاجتماعات والمهام وإعلانات الإدارة',
 };
 
-export const PRAYER_CHANNEL: NotificationChannelSpec = {
+const PRAYER_CHANNEL: NotificationChannel = {
   id: 'talvir_prayer',
   name: 'مواقيت الصلاة',
   description: 'إشعار عند دخول وقت الصلاة',
 };
 
-export const POLL_TASK = 'talvir-poll';
+const POLL_TASK = 'talvir-poll';
 const POLL_MINUTES = 15;
 
-export const PRAYER_SLOTS = 32;
-export const PRAYER_ID_BASE = 800_000;
+const PRAYER_SLOTS = 32;
+const PRAYER_ID_BASE = 800_000;
 // The range of a JavaScript Date, the instants that a reminder can name.
 const MAX_INSTANT = 8_640_000_000_000_000;
 
@@ -67,10 +67,8 @@ export async function cancelAllNotifications(): Promise<void> {
   }
 }
 
-class PollFailed extends Error {}
-
 function fail(): never {
-  throw new PollFailed();
+  throw new Error('malformed poll answer');
 }
 
 /** A JSON number without its fractional part; absent and null give the fallback. */
@@ -116,46 +114,44 @@ export async function pollOnce(): Promise<number> {
   if (!base || !token) return -1;
   const last = (await kv.getInt('last_id')) ?? 0;
 
+  // A sign-out or a new sign-in while the answer was on its way makes it another session's:
+  // nothing more is posted, stored or scheduled for it (a sign-out cancelled the reminders).
+  const sameSession = async () => {
+    if ((await kv.getString('base')) !== base || (await readToken()) !== token) {
+      throw new Error('the session changed during the poll');
+    }
+  };
+
   try {
-    let status: number;
-    let text: string | null;
-    try {
-      const res = await platform().http.exchange({
-        method: 'GET',
-        url: base + '/api/poll?after=' + last,
-        headers: { Authorization: 'Bearer ' + token },
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
-      status = res.status;
-      text = res.text;
-    } catch {
-      return -1;
-    }
-    if (status !== 200 || text === null) return -1;
-    let answer: unknown;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      return -1;
-    }
-    if (!isObject(answer)) return -1;
+    const reply = await exchangeJson({
+      method: 'GET',
+      url: base + pollPath(last),
+      token,
+      accept: false,
+    });
+    if (reply.kind !== 'json' || reply.status !== 200 || reply.object === null) return -1;
+    const answer = reply.object;
 
     const items = optionalList(answer['items']);
     // The first poll of a signed-in period only learns the newest id: the backlog stays quiet.
     if (last > 0) {
       for (const item of items) {
         if (!isObject(item)) fail();
-        await notifs().show({
+        const notification = {
           id: itemId(item['id']),
           title: optionalText(item['title']),
           body: optionalText(item['body']),
           channelId: MAIN_CHANNEL.id,
-        });
+        };
+        await sameSession();
+        await notifs().show(notification);
       }
     }
 
-    await kv.setInt('last_id', wholeNumber(answer['last_id'], last));
-    await schedulePrayers(optionalList(answer['prayers']));
+    const newest = wholeNumber(answer['last_id'], last);
+    await sameSession();
+    await kv.setInt('last_id', newest);
+    await schedulePrayers(optionalList(answer['prayers']), sameSession);
     return Math.max(0, wholeNumber(answer['unread'], 0));
   } catch {
     return -1;
@@ -193,9 +189,12 @@ interface Reminder {
 /**
  * Fills the 32 reminder slots in list order with the entries that lie strictly in the future
  * and cancels the slots left over. A malformed entry fails the whole call before any slot is
- * touched.
+ * touched. `beforeSchedule` runs before each reminder is set; its failure stops the call.
  */
-export async function schedulePrayers(list: readonly unknown[]): Promise<void> {
+export async function schedulePrayers(
+  list: readonly unknown[],
+  beforeSchedule: () => Promise<void> = async () => undefined,
+): Promise<void> {
   const now = platform().clock.now();
   const kept: Reminder[] = [];
   for (const entry of list) {
@@ -225,6 +224,7 @@ export async function schedulePrayers(list: readonly unknown[]): Promise<void> {
       body: body ?? null,
       channelId: PRAYER_CHANNEL.id,
     };
+    await beforeSchedule();
     try {
       await service.schedule(notification, reminder.at, 'exact');
     } catch {

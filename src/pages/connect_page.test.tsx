@@ -157,14 +157,41 @@ describe('connect screen', () => {
     expect(screen.getByTestId('address').props.value).toBe('hr.example.com');
   });
 
-  test('a store that fails frees the button without a message', async () => {
+  test('a store that fails frees the button and says the phone could not keep the address', async () => {
     p.http.on('GET', '/api/ping', () => PING_OK);
     p.kv.failWith = new Error('store closed');
     await show();
     await type('hr.example.com');
     await press();
     expect(screen.getByTestId('connect-button')).toBeEnabled();
-    expect(screen.queryByTestId('connect-error')).toBeNull();
+    expect(screen.getByTestId('connect-error')).toHaveTextContent(messages.storeFailed);
     expect(currentStack().top).toBe('Connect');
   });
+});
+
+describe('connect screen: a phone store that refuses a write', () => {
+  test.each(['base', 'org'])(
+    'writing "%s" fails: the message shows, nothing is kept, and the next try can succeed',
+    async (key) => {
+      p.http.on('GET', '/api/ping', () => PING_OK);
+      p.kv.fail('setString', key);
+      await show();
+      await type('hr.example.com');
+      await press();
+      expect(screen.getByTestId('connect-error')).toHaveTextContent(
+        'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.',
+      );
+      expect(screen.getByTestId('connect-button')).toBeEnabled();
+      expect(screen.queryByTestId('connect-button-spinner')).toBeNull();
+      expect(screen.getByTestId('address').props.value).toBe('hr.example.com');
+      expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+      expect(Api.instance.base).toBeNull();
+      expect(p.kv.data.has('base')).toBe(false);
+
+      p.kv.heal();
+      await press();
+      expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+      expect(p.kv.data.get('base')).toBe('https://hr.example.com');
+    },
+  );
 });

@@ -254,3 +254,34 @@ describe('login screen: change of organisation', () => {
     expect(p.secure.data.has('token')).toBe(false);
   });
 });
+
+describe('login screen: a phone store that refuses a write', () => {
+  test.each<[string, (p: FakePlatform) => void]>([
+    ['the token', (f) => f.secure.fail('set', 'token')],
+    ['the name', (f) => f.kv.fail('setString', 'name')],
+    ['the organisation', (f) => f.kv.fail('setString', 'org')],
+    ['the last id', (f) => f.kv.fail('setInt', 'last_id')],
+  ])('%s cannot be stored: the message shows and nobody is signed in', async (_n, breakIt) => {
+    breakIt(p);
+    await show();
+    await fill('ahmad', 'secret');
+    await signIn();
+    expect(screen.getByTestId('login-error')).toHaveTextContent(
+      'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.',
+    );
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+    expect(screen.queryByTestId('login-button-spinner')).toBeNull();
+    expect(screen.getByTestId('username').props.value).toBe('ahmad');
+    expect(screen.getByTestId('password').props.value).toBe('secret');
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    expect(log).toEqual(['login']);
+    expect(Api.instance).toMatchObject({ token: null, org: 'مؤسسة' });
+    expect(p.secure.data.has('token')).toBe(false);
+
+    p.kv.heal();
+    p.secure.heal();
+    await signIn();
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(p.secure.data.get('token')).toBe('new-token');
+  });
+});

@@ -18,51 +18,86 @@ import {
   ExactAlarmUnavailable,
   type LocalNotification,
   type LocalNotifications,
-  type NotificationChannelSpec,
+  type NotificationChannel,
   type NotificationPermission,
   type ScheduleMode,
 } from './notifications_types';
 
-export class MemoryKv implements KeyValueStore {
+/**
+ * A store whose calls a test can make reject, as a phone's store does after a restore or when
+ * full: every call of an operation, or only those for the given keys.
+ */
+abstract class FailingStore<Op extends string> {
+  private readonly rules = new Map<Op, Set<string> | 'all'>();
+  /** Makes `op` reject, for every key or only for `keys`. */
+  fail(op: Op, ...keys: string[]): this {
+    this.rules.set(op, keys.length > 0 ? new Set(keys) : 'all');
+    return this;
+  }
+  /** Every call works again. */
+  heal(): this {
+    this.rules.clear();
+    return this;
+  }
+  protected check(op: Op, key: string): void {
+    const rule = this.rules.get(op);
+    if (rule === 'all' || rule?.has(key)) throw new Error(`${op} ${key} failed`);
+  }
+}
+
+type KvOp = 'getString' | 'setString' | 'getInt' | 'setInt' | 'remove';
+
+export class MemoryKv extends FailingStore<KvOp> implements KeyValueStore {
   readonly data = new Map<string, string | number>();
   /** When set, every call rejects with it (a store that cannot be opened). */
   failWith: Error | null = null;
-  private check(): void {
+  override heal(): this {
+    this.failWith = null;
+    return super.heal();
+  }
+  protected override check(op: KvOp, key: string): void {
     if (this.failWith) throw this.failWith;
+    super.check(op, key);
   }
   async getString(key: string): Promise<string | null> {
-    this.check();
+    this.check('getString', key);
     const v = this.data.get(key);
     return typeof v === 'string' ? v : null;
   }
   async setString(key: string, value: string): Promise<void> {
-    this.check();
+    this.check('setString', key);
     this.data.set(key, value);
   }
   async getInt(key: string): Promise<number | null> {
-    this.check();
+    this.check('getInt', key);
     const v = this.data.get(key);
     return typeof v === 'number' ? v : null;
   }
   async setInt(key: string, value: number): Promise<void> {
-    this.check();
+    this.check('setInt', key);
     this.data.set(key, Math.trunc(value));
   }
   async remove(key: string): Promise<void> {
-    this.check();
+    this.check('remove', key);
     this.data.delete(key);
   }
 }
 
-export class MemoryCredentials implements CredentialStore {
+export class MemoryCredentials
+  extends FailingStore<'get' | 'set' | 'remove'>
+  implements CredentialStore
+{
   readonly data = new Map<string, string>();
   async get(key: string): Promise<string | null> {
+    this.check('get', key);
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string): Promise<void> {
+    this.check('set', key);
     this.data.set(key, value);
   }
   async remove(key: string): Promise<void> {
+    this.check('remove', key);
     this.data.delete(key);
   }
 }
@@ -197,7 +232,7 @@ export class FakeLifecycle implements AppLifecycle {
 }
 
 export type NotificationCall =
-  | { op: 'channel'; channel: NotificationChannelSpec }
+  | { op: 'channel'; channel: NotificationChannel }
   | { op: 'initialise' }
   | { op: 'permission' }
   | { op: 'show'; notification: LocalNotification }
@@ -216,7 +251,7 @@ export class FakeNotifications implements LocalNotifications {
     number,
     { notification: LocalNotification; at: number; mode: ScheduleMode }
   >();
-  readonly channels = new Map<string, NotificationChannelSpec>();
+  readonly channels = new Map<string, NotificationChannel>();
   /** When false, 'exact' is refused as a phone without the exact-alarm access refuses it. */
   exactAllowed = true;
   permissionAnswer: NotificationPermission = 'granted';
@@ -241,7 +276,7 @@ export class FakeNotifications implements LocalNotifications {
     this.onTap?.();
   }
 
-  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(channel: NotificationChannel): Promise<void> {
     this.calls.push({ op: 'channel', channel });
     this.check('channel');
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);

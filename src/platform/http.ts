@@ -1,6 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { createFetchExchange, type FetchLike } from './http_core';
+import { createFetchExchange } from './http_core';
 
-// expo/fetch reads the body as bytes and honours AbortSignal on Android.
-export const httpExchange = createFetchExchange(expoFetch as unknown as FetchLike);
+// expo/fetch reads the body as bytes and honours AbortSignal on Android; with redirects not
+// followed, OkHttp hands back the 3xx answer itself.
+export const httpExchange = createFetchExchange((url, init) => expoFetch(url, init));

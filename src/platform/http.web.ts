@@ -1,4 +1,4 @@
-import { createFetchExchange, type FetchLike } from './http_core';
+import { createFetchExchange } from './http_core';
 
-export const httpExchange = createFetchExchange(((url, init) =>
-  globalThis.fetch(url, init)) as FetchLike);
+// The browser answers a redirect that is not followed with an opaque one (status 0).
+export const httpExchange = createFetchExchange((url, init) => globalThis.fetch(url, init));

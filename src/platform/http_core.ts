@@ -2,15 +2,23 @@ import { HttpFailure, HttpTimeout, type HttpExchange, type HttpResponse } from '
 
 interface FetchResponseLike {
   status: number;
+  /** Browsers give 'opaqueredirect' (and status 0) for a redirect that was not followed. */
+  type?: string;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    signal: AbortSignal;
+    redirect: 'manual';
+  },
 ) => Promise<FetchResponseLike>;
 
-export function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string | null {
+function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string | null {
   try {
     // Strict: a malformed answer must not turn into replacement characters.
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -50,7 +58,12 @@ export function createFetchExchange(fetchImpl: FetchLike): HttpExchange {
           headers: req.headers,
           body: req.method === 'POST' ? (req.body ?? '{}') : undefined,
           signal: controller.signal,
+          // A redirect is an answer like any other status: following it would send the
+          // password to wherever it points, or take any page there for the server's answer.
+          redirect: 'manual',
         });
+        // The browser hides the redirect itself; all that can be said is that it failed.
+        if (res.type === 'opaqueredirect' || res.status === 0) throw new HttpFailure();
         const bytes = await res.arrayBuffer();
         return { status: res.status, text: decodeUtf8(bytes) };
       })();

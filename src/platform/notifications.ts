@@ -5,7 +5,7 @@ import {
   ExactAlarmUnavailable,
   type LocalNotification,
   type LocalNotifications,
-  type NotificationChannelSpec,
+  type NotificationChannel,
 } from './notifications_types';
 
 const ACCENT = '#754A98';
@@ -33,7 +33,7 @@ function content(n: LocalNotification): Notifications.NotificationContentInput {
 }
 
 export const localNotifications: LocalNotifications = {
-  async createChannel(channel: NotificationChannelSpec) {
+  async createChannel(channel: NotificationChannel) {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,

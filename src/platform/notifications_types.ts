@@ -1,7 +1,7 @@
 // What the app needs of the phone's local notifications service.
 
 /** A channel groups notifications in the phone's settings; its sound, light and vibration are fixed once made. */
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
@@ -33,7 +33,7 @@ export class ExactAlarmUnavailable extends Error {
 
 export interface LocalNotifications {
   /** Creates the channel, or leaves an existing one as the system keeps it. */
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
   /** Shows notifications while the app is in front too, and calls `onTap` for every tap that reaches the app. */
   initialise(options: { onTap: () => void }): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
