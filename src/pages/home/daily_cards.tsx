@@ -2,7 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import { isObject, textOf, type Json } from '../../api';
+import type { Json } from '../../api';
+import { isObject, minutesOfDay, objectsIn, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
@@ -18,27 +19,12 @@ const colors = {
   creamBorder: '#F1E3B0',
 };
 
-function listOf(value: unknown): Json[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-function wholeOf(piece: string | undefined): number {
-  const n = parseInt((piece ?? '').trim(), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Minutes since midnight of a server "HH:MM"; unreadable pieces count as 0. */
-function minutesOf(time: unknown): number {
-  const pieces = textOf(time).split(':');
-  return wholeOf(pieces[0]) * 60 + wholeOf(pieces[1]);
-}
-
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
-  for (const p of listOf(prayers)) {
+  for (const p of objectsIn(prayers)) {
     const key = textOf(p['key']);
     if (!PRAYERS.includes(key)) continue;
-    if (minutesOf(p['time']) > nowMinutes) return key;
+    if (minutesOfDay(p['time']) > nowMinutes) return key;
   }
   return null;
 }
@@ -46,7 +32,7 @@ export function nextPrayer(prayers: unknown, nowMinutes: number): string | null 
 function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Element {
   const at = new Date(now);
   const next = nextPrayer(daily['prayers'], at.getHours() * 60 + at.getMinutes());
-  const shown = listOf(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
+  const shown = objectsIn(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
   return (
     <SectionCard title={'مواقيت الصلاة · ' + textOf(daily['city'])} icon="mosque">
       <View style={styles.tiles}>
@@ -160,11 +146,11 @@ export function _dailyCards(daily: Json, now: number): { key: string; node: Reac
   const blocks: { key: string; node: React.ReactNode }[] = [
     { key: 'prayers', node: <PrayerCard daily={daily} now={now} /> },
   ];
-  const wird = listOf(daily['wird']);
+  const wird = objectsIn(daily['wird']);
   if (wird.length > 0) blocks.push({ key: 'wird', node: <ReadingCard items={wird} /> });
   const hadith = daily['hadith'];
   if (isObject(hadith)) blocks.push({ key: 'hadith', node: <HadithBox hadith={hadith} /> });
-  const occasions = listOf(daily['occasions']);
+  const occasions = objectsIn(daily['occasions']);
   if (occasions.length > 0) {
     blocks.push({ key: 'occasions', node: <OccasionsCard items={occasions} /> });
   }

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import { Api, ApiError, paths, textOf, type Json } from '../../api';
+import { Api, ApiError, paths, type Json } from '../../api';
+import { asObjects, textOf } from '../../read';
 import { navKey, newResultRequest } from '../../nav';
 import { cardProps, LoadingOrError, filledButtonProps, palette, Pill, toast } from '../../theme';
-import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
+import { _num, leaveStatusLabel } from './leave_utils';
 import { useMounted, usePullToRefresh } from '../../hooks';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
@@ -98,7 +99,7 @@ export function LeavesTab(): React.JSX.Element {
   const { refreshControl } = usePullToRefresh(load);
 
   const _request = async (shown: Json) => {
-    const types = objectsOf(shown['types']);
+    const types = asObjects(shown['types']);
     if (types.length === 0 || !navKey.isReady()) return;
     const { requestId, result } = newResultRequest<Json>();
     navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
@@ -135,7 +136,7 @@ export function LeavesTab(): React.JSX.Element {
     );
   }
 
-  const items = objectsOf(leaves['items']);
+  const items = asObjects(leaves['items']);
   const header = (
     <View style={styles.top}>
       <BalanceCard leaves={leaves} />

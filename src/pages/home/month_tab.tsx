@@ -3,17 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, textOf, type Json } from '../../api';
+import { Api, ApiError, type Json } from '../../api';
 import { platform } from '../../platform';
+import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
 import { cardProps, duration, LoadingOrError, palette, Pill, time12 } from '../../theme';
-import {
-  attendancePath,
-  dayOfMonth,
-  hasValue,
-  monthOf,
-  objectsOf,
-  shiftMonth,
-} from './leave_utils';
+import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 import { useMounted, usePullToRefresh } from '../../hooks';
 
 const darkGold = '#C79C12';
@@ -35,10 +29,8 @@ function _stat(label: string, value: string, color: string): React.JSX.Element {
 
 function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
   const count = (key: string) => textOf(summary[key], '0');
-  const minutes = (key: string) => {
-    const v = summary[key];
-    return duration(typeof v === 'number' ? v : undefined);
-  };
+  // Only a JSON number counts; anything else shows as no minutes.
+  const minutes = (key: string) => duration(jsonNumber(summary[key]) ?? 0);
   const tiles = [
     _stat('حضور', count('present'), palette.green),
     _stat('غياب', count('absent'), palette.error),
@@ -57,10 +49,10 @@ function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
 
 function DayRow({ day }: { day: Json }): React.JSX.Element {
   let sub: string | null = null;
-  if (hasValue(day['check_in'])) {
+  if (!isBlank(day['check_in'])) {
     sub = time12(day['check_in']) + ' ← ' + time12(day['check_out']);
-    const late = day['late'];
-    if (typeof late === 'number' && late > 0) sub += ' · تأخر ' + duration(late);
+    const late = jsonNumber(day['late']) ?? 0;
+    if (late > 0) sub += ' · تأخر ' + duration(late);
   }
   return (
     <Card {...cardProps} testID="month-day">
@@ -128,7 +120,7 @@ export function MonthTab(): React.JSX.Element {
   }
 
   const summary = data['summary'];
-  const days = objectsOf(data['days']);
+  const days = asObjects(data['days']);
   const shown = days.filter((d) => d['status'] !== 'future');
 
   const header = (

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
+import { Api, ApiError, paths, type Json } from '../../api';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
+import { isMissing, isObject, jsonNumber, textOf } from '../../read';
 import { duration, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
 import { usePullToRefresh } from '../../hooks';
@@ -37,7 +38,7 @@ export function checkAction(today: Json): CheckAction {
       : { label: 'تسجيل الحضور', icon: 'fingerprint', look: 'gold', type: 'in' };
   }
   if (canOut) return { label: 'تسجيل الخروج', icon: 'logout', look: 'teal', type: 'out' };
-  const checkedOut = today['check_out'] !== undefined && today['check_out'] !== null;
+  const checkedOut = !isMissing(today['check_out']);
   return {
     label: checkedOut ? 'انتهى دوامك اليوم' : 'لا دوام اليوم',
     icon: 'fingerprint',
@@ -51,10 +52,6 @@ const LOOKS: Record<Look, { background: string; foreground: string }> = {
   teal: { background: palette.teal, foreground: palette.white },
   disabled: { background: 'rgba(255,255,255,0.2)', foreground: 'rgba(255,255,255,0.7)' },
 };
-
-function minutes(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
   const { clock } = platform();
@@ -124,9 +121,9 @@ function CheckCard({
   const shift = today['shift'];
   const action = checkAction(today);
   const look = LOOKS[action.look];
-  const late = minutes(today['late']);
-  const early = minutes(today['early']);
-  const worked = minutes(today['worked']);
+  const late = jsonNumber(today['late']) ?? 0;
+  const early = jsonNumber(today['early']) ?? 0;
+  const worked = jsonNumber(today['worked']) ?? 0;
   const type = action.type;
   return (
     <LinearGradient

@@ -2,7 +2,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 
-import { textOf } from '../../api';
 import { appBarProps, appBarTitleStyle } from '../../theme';
 
 export const BACK_LABEL = 'رجوع';
@@ -20,9 +19,4 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
       <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
     </Appbar.Header>
   );
-}
-
-/** Missing, null and values whose text is empty all count as empty. */
-export function isBlank(value: unknown): boolean {
-  return textOf(value) === '';
 }

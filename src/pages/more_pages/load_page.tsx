@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, type Json } from '../../api';
+import { Api, ApiError, type Json } from '../../api';
+import { asObjects } from '../../read';
 import { LoadingOrError, palette, screenStyle } from '../../theme';
 import { useMounted, usePullToRefresh } from '../../hooks';
 import { PageBar } from './common';
@@ -29,13 +30,6 @@ export interface LoadPageProps {
   testID?: string;
 }
 
-/** The answer's "items"; anything but a list gives none, and every element is an object. */
-export function itemsOf(answer: Json): Json[] {
-  const items = answer['items'];
-  if (!Array.isArray(items)) return [];
-  return items.map((item: unknown) => (isObject(item) ? item : {}));
-}
-
 function LoadPage({
   title,
   path,
@@ -51,7 +45,7 @@ function LoadPage({
   // Every answer replaces the list as it arrives, so the last one to arrive wins.
   const set: SetAnswer = async (answer) => {
     if (!mounted.current) return;
-    setItems(itemsOf(answer));
+    setItems(asObjects(answer['items']));
     setError(null);
   };
 

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Api, paths, textOf, type Json } from '../../api';
+import { Api, paths, type Json } from '../../api';
 import { deliverResult, type ScreenProps } from '../../nav';
+import { isMissing, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';
 import { _LoadPage } from './load_page';
 
@@ -22,7 +23,7 @@ export function notificationIcon(kind: unknown): string {
 
 /** Only null or a missing "read_at" means unread; any other value, even "", is read. */
 export function isUnread(item: Json): boolean {
-  return item['read_at'] === undefined || item['read_at'] === null;
+  return isMissing(item['read_at']);
 }
 
 /** "2026-01-05T09:30:00" gives "2026-01-05 09:30". */

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
+import { Api, ApiError, paths, type Json } from '../../api';
+import { isObject, textOf } from '../../read';
 import {
   LoadingOrError,
   Field,

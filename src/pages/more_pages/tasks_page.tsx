@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, ApiError, paths, textOf, type Json } from '../../api';
+import { Api, ApiError, paths, type Json } from '../../api';
+import { isBlank, jsonNumber, textOf } from '../../read';
 import {
   cardProps,
   filledButtonProps,
@@ -12,7 +13,6 @@ import {
   Pill,
   toast,
 } from '../../theme';
-import { isBlank } from './common';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -27,7 +27,7 @@ export function taskLabel(status: unknown): string {
 
 /** A missing or null priority counts as 2; 3 and above is urgent. */
 export function isUrgent(priority: unknown): boolean {
-  return (typeof priority === 'number' ? priority : 2) >= 3;
+  return (jsonNumber(priority) ?? 2) >= 3;
 }
 
 /** Which buttons a task shows: start only while new, finish until done. */
