@@ -1,5 +1,5 @@
 // The leave request form: a type, a first and a last day, an optional reason.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
+import { useMounted } from '../../hooks';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { platform } from '../../platform';
 import {
@@ -72,17 +73,11 @@ export function LeaveRequestPage({
     isFrom: boolean;
     range: { startDate: Date; endDate: Date };
   } | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Left without an answer (back): the Leaves tab gets nothing. After a success this
-      // second delivery is ignored.
-      deliverResult(requestId, null);
-    };
-  }, [requestId]);
+  // Left without an answer (back): the Leaves tab gets nothing. After a success this
+  // second delivery is ignored.
+  useEffect(() => () => deliverResult(requestId, null), [requestId]);
 
   const _pick = (isFrom: boolean) => {
     setPicking({ isFrom, range: pickerRange(platform().clock.now()) });

@@ -1,15 +1,15 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import { Api, ApiError, paths, type Json } from '../../api';
+import { Api, paths, type Json } from '../../api';
 import { asObjects, textOf } from '../../read';
 import { navKey, newResultRequest } from '../../nav';
 import { cardProps, LoadingOrError, filledButtonProps, palette, Pill, toast } from '../../theme';
 import { _num, leaveStatusLabel } from './leave_utils';
-import { useMounted, usePullToRefresh } from '../../hooks';
+import { toastOnFailure, useLoad } from '../../hooks';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -68,55 +68,35 @@ function RequestCard({
   );
 }
 
+const fetchLeaves = () => Api.instance.get(paths.leaves);
+
 export function LeavesTab(): React.JSX.Element {
-  const [leaves, setLeaves] = useState<Json | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const {
+    data: leaves,
+    error: loadError,
+    reload,
+    replace,
+    shown,
+    refreshControl,
+  } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
-  const mounted = useMounted();
 
-  // Written as a promise chain so every state change happens in a callback, after the answer.
-  const load = useCallback(
-    (): Promise<void> =>
-      Api.instance.get(paths.leaves).then(
-        (answer) => {
-          if (!mounted.current) return;
-          setLeaves(answer);
-          setLoadError(null);
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiError)) throw e;
-          if (mounted.current) setLoadError(e.message);
-        },
-      ),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { refreshControl } = usePullToRefresh(load);
-
-  const _request = async (shown: Json) => {
-    const types = asObjects(shown['types']);
+  const _request = async (onScreen: Json) => {
+    const types = asObjects(onScreen['types']);
     if (types.length === 0 || !navKey.isReady()) return;
     const { requestId, result } = newResultRequest<Json>();
     navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
     const answer = await result;
-    if (!answer || !mounted.current) return;
-    setLeaves(answer);
+    if (!answer || !shown()) return;
+    replace(answer);
     toast(SENT_MESSAGE);
   };
 
   const _cancel = async (item: Json) => {
-    try {
-      const answer = await Api.instance.post(paths.leavesCancel, { id: item['id'] });
-      if (mounted.current) setLeaves(answer);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (mounted.current) toast(e.message, { error: true });
-    }
+    const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
+    const answer = await toastOnFailure(request, shown);
+    if (answer) replace(answer);
   };
 
   const answerDialog = (yes: boolean) => {
@@ -129,7 +109,7 @@ export function LeavesTab(): React.JSX.Element {
     return (
       <LoadingOrError
         error={loadError}
-        onRetry={() => void load()}
+        onRetry={() => void reload()}
         testID="leaves-tab"
         spinnerTestID="leaves-loading"
       />

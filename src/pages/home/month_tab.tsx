@@ -1,14 +1,14 @@
 // The Month tab: one month's attendance, its totals and a row per day.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { Api, ApiError, type Json } from '../../api';
+import { Api, type Json } from '../../api';
 import { platform } from '../../platform';
 import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
 import { cardProps, duration, LoadingOrError, palette, Pill, time12 } from '../../theme';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
-import { useMounted, usePullToRefresh } from '../../hooks';
+import { useLoad } from '../../hooks';
 
 const darkGold = '#C79C12';
 
@@ -71,48 +71,23 @@ function DayRow({ day }: { day: Json }): React.JSX.Element {
 
 export function MonthTab(): React.JSX.Element {
   const [month, setMonth] = useState(() => monthOf(platform().clock.now()));
-  const [data, setData] = useState<Json | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
-
-  // Written as a promise chain so every state change happens in a callback, after the answer.
-  const load = useCallback(
-    (which: Date): Promise<void> =>
-      Api.instance.get(attendancePath(which)).then(
-        (answer) => {
-          if (!mounted.current) return;
-          setData(answer);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiError)) throw e;
-          if (mounted.current) setError(e.message);
-        },
-      ),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load(month);
-    // Later loads start from _shift, the pull and the retry button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A new month is a new fetch, which useLoad loads at once.
+  const fetchMonth = useCallback(() => Api.instance.get(attendancePath(month)), [month]);
+  const { data, error, reload, replace, refreshControl } = useLoad(fetchMonth);
 
   const _shift = (delta: number) => {
     const candidate = shiftMonth(month, delta, platform().clock.now());
     if (!candidate) return;
     setMonth(candidate);
-    setData(null);
-    void load(candidate);
+    // The spinner (or the earlier error) until the new month's answer arrives.
+    replace(null);
   };
-
-  const { refreshControl } = usePullToRefresh(useCallback(() => load(month), [load, month]));
 
   if (!data) {
     return (
       <LoadingOrError
         error={error}
-        onRetry={() => void load(month)}
+        onRetry={() => void reload()}
         testID="month-tab"
         spinnerTestID="month-loading"
       />

@@ -1,15 +1,15 @@
 // The first tab: greeting, today's attendance card with check-in/out, and the day's content.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, type Ref } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Api, ApiError, paths, type Json } from '../../api';
+import { Api, paths, type Json } from '../../api';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { isMissing, isObject, jsonNumber, textOf } from '../../read';
 import { duration, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
-import { usePullToRefresh } from '../../hooks';
+import { useAction, useLoad } from '../../hooks';
 
 export interface TodayTabHandle {
   load(): Promise<void>;
@@ -182,82 +182,56 @@ function CheckCard({
   );
 }
 
+/** Today's record, then the day's content: never in parallel, and neither alone. */
+async function fetchDay(): Promise<{ today: Json; daily: Json }> {
+  const today = await Api.instance.get(paths.today);
+  const daily = await Api.instance.get(paths.daily);
+  return { today, daily };
+}
+
+/** A check's body: "type", and the position when the phone gave one. */
+async function checkBody(type: 'in' | 'out'): Promise<Json> {
+  const position = await _location();
+  const body: Json = { type };
+  if (position) {
+    body['lat'] = position.lat;
+    body['lng'] = position.lng;
+  }
+  return body;
+}
+
 export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Element {
-  const [today, setToday] = useState<Json | null>(null);
-  const [daily, setDaily] = useState<Json | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  // The button is disabled while busy, but a second tap can land before the redraw.
-  const checking = useRef(false);
+  const { data, error, reload, replace, refreshControl } = useLoad(fetchDay);
+  const checking = useAction();
 
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      // One after the other: the day's content only after today's record arrived.
-      const todayAnswer = await Api.instance.get(paths.today);
-      const dailyAnswer = await Api.instance.get(paths.daily);
-      if (!mounted.current) return;
-      setToday(todayAnswer);
-      setDaily(dailyAnswer);
-      setError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (mounted.current) setError(e.message);
-    }
-  }, []);
+  useImperativeHandle(ref, () => ({ load: reload }), [reload]);
 
-  useImperativeHandle(ref, () => ({ load }), [load]);
+  const _check = (type: 'in' | 'out') =>
+    checking.run(
+      async () => Api.instance.post(paths.check, await checkBody(type)),
+      (answer) => {
+        // The answer is a whole today object; the day's content stays as it was.
+        replace((shown) => shown && { ...shown, today: answer });
+        toast(
+          type === 'in'
+            ? 'سُجّل حضورك الساعة ' + time12(answer['check_in'])
+            : 'سُجّل خروجك الساعة ' + time12(answer['check_out']),
+        );
+      },
+    );
 
-  useEffect(() => {
-    mounted.current = true;
-    // load() changes state only after its awaits, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const { refreshControl } = usePullToRefresh(load);
-
-  const check = useCallback(async (type: 'in' | 'out') => {
-    if (checking.current) return;
-    checking.current = true;
-    setBusy(true);
-    try {
-      const position = await _location();
-      const body: Json = { type };
-      if (position) {
-        body['lat'] = position.lat;
-        body['lng'] = position.lng;
-      }
-      const answer = await Api.instance.post(paths.check, body);
-      if (!mounted.current) return;
-      setToday(answer);
-      toast(
-        type === 'in'
-          ? 'سُجّل حضورك الساعة ' + time12(answer['check_in'])
-          : 'سُجّل خروجك الساعة ' + time12(answer['check_out']),
-      );
-    } catch (e) {
-      if (e instanceof ApiError && mounted.current) toast(e.message, { error: true });
-    } finally {
-      checking.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-
-  if (today === null) {
+  if (data === null) {
     return (
       <LoadingOrError
         error={error}
-        onRetry={() => void load()}
+        onRetry={() => void reload()}
         testID="today-tab"
         spinnerTestID="today-spinner"
       />
     );
   }
 
+  const { today, daily } = data;
   const blocks: { key: string; node: React.ReactNode }[] = [
     {
       key: 'greeting',
@@ -273,17 +247,15 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     },
     {
       key: 'card',
-      node: <CheckCard today={today} busy={busy} onCheck={(t) => void check(t)} />,
+      node: <CheckCard today={today} busy={checking.busy} onCheck={(t) => void _check(t)} />,
     },
   ];
-  if (daily !== null) {
-    blocks.push(
-      ...(_dailyCards(daily, platform().clock.now()).map((b) => ({
-        key: 'daily-' + b.key,
-        node: <View style={styles.dailyTop}>{b.node}</View>,
-      })) as typeof blocks),
-    );
-  }
+  blocks.push(
+    ..._dailyCards(daily, platform().clock.now()).map((b) => ({
+      key: 'daily-' + b.key,
+      node: <View style={styles.dailyTop}>{b.node}</View>,
+    })),
+  );
 
   return (
     <FlatList

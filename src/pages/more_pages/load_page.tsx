@@ -1,13 +1,13 @@
 // The one generic list page behind the notifications, meetings and tasks pages: loads one
 // path, shows its "items" as cards, and handles the loading, error and empty states.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Api, ApiError, type Json } from '../../api';
+import { Api, type Json } from '../../api';
 import { asObjects } from '../../read';
 import { LoadingOrError, palette, screenStyle } from '../../theme';
-import { useMounted, usePullToRefresh } from '../../hooks';
+import { useLoad } from '../../hooks';
 import { PageBar } from './common';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
@@ -25,7 +25,7 @@ export interface LoadPageProps {
   path: string;
   emptyText: string;
   buildRow: BuildRow;
-  /** Runs once when the page opens, just before its first load goes out. */
+  /** Runs when the page opens, just before its first load goes out; keep it stable. */
   onOpen?: () => void;
   testID?: string;
 }
@@ -38,40 +38,26 @@ function LoadPage({
   onOpen,
   testID,
 }: LoadPageProps): React.JSX.Element {
-  const mounted = useMounted();
-  const [items, setItems] = useState<Json[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  // Every answer replaces the list as it arrives, so the last one to arrive wins.
-  const set: SetAnswer = async (answer) => {
-    if (!mounted.current) return;
-    setItems(asObjects(answer['items']));
-    setError(null);
-  };
-
-  // A promise chain, so every state change happens in a callback after the answer.
-  const load = (): Promise<void> =>
-    Api.instance.get(path).then(set, (e: unknown) => {
-      if (!(e instanceof ApiError)) throw e;
-      // Shown only while no list is held; a failed refresh leaves the list alone.
-      if (mounted.current) setError(e.message);
-    });
-
+  // Declared before useLoad, so it runs before the first load goes out.
   useEffect(() => {
     onOpen?.();
-    void load();
-    // The page's fields never change while it is shown: load once when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onOpen]);
 
-  const { refreshControl } = usePullToRefresh(load);
+  const fetchItems = useCallback(
+    () => Api.instance.get(path).then((answer) => asObjects(answer['items'])),
+    [path],
+  );
+  const { data: items, error, reload, replace, shown, refreshControl } = useLoad(fetchItems);
 
-  const context: RowContext = { shown: () => mounted.current };
+  // A card's answer replaces the list like a load's does: the last to arrive wins.
+  const set: SetAnswer = async (answer) => replace(asObjects(answer['items']));
+
+  const context: RowContext = { shown };
 
   let body: React.JSX.Element;
   if (items === null) {
     body = (
-      <LoadingOrError error={error} onRetry={() => void load()} spinnerTestID="load-spinner" />
+      <LoadingOrError error={error} onRetry={() => void reload()} spinnerTestID="load-spinner" />
     );
   } else {
     body = (
