@@ -16,6 +16,7 @@ export {
 } from './palette';
 export { duration, time12 } from './format';
 export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
+export { BusyButton, ConfirmDialog, InlineError, PageBar, Separator } from './controls';
 export {
   BrandHeader,
   ErrorBox,

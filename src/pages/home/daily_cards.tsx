@@ -8,17 +8,6 @@ import { palette, Pill, SectionCard, time12 } from '../../theme';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
-const colors = {
-  purple: palette.primary,
-  lilac: palette.primaryContainer,
-  titleViolet: palette.titleViolet,
-  ink: palette.onSurface,
-  gold: palette.gold,
-  darkGold: '#C79C12',
-  cream: '#FBF5DF',
-  creamBorder: '#F1E3B0',
-};
-
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
   for (const p of objectsIn(prayers)) {
@@ -42,13 +31,20 @@ function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Ele
           return (
             <View
               key={i}
-              style={[styles.tile, { backgroundColor: marked ? colors.purple : colors.lilac }]}
+              style={[
+                styles.tile,
+                { backgroundColor: marked ? palette.primary : palette.primaryContainer },
+              ]}
               testID={marked ? 'prayer-next' : 'prayer-tile'}
             >
-              <Text style={[styles.tileName, { color: marked ? colors.gold : colors.titleViolet }]}>
+              <Text
+                style={[styles.tileName, { color: marked ? palette.gold : palette.titleViolet }]}
+              >
                 {textOf(p['name'])}
               </Text>
-              <Text style={[styles.tileTime, { color: marked ? palette.white : colors.ink }]}>
+              <Text
+                style={[styles.tileTime, { color: marked ? palette.white : palette.onSurface }]}
+              >
                 {time12(p['time'])}
               </Text>
             </View>
@@ -118,15 +114,19 @@ function OccasionsCard({ items }: { items: Json[] }): React.JSX.Element {
               description={textOf(o['date']) + ' · ' + textOf(o['hijri'])}
               left={() => (
                 <View style={styles.star} testID={today ? 'star-today' : 'star'}>
-                  <Icon source="star" size={22} color={today ? colors.darkGold : colors.purple} />
+                  <Icon
+                    source="star"
+                    size={22}
+                    color={today ? palette.darkGold : palette.primary}
+                  />
                 </View>
               )}
               right={() => (
                 <View style={styles.pillBox}>
                   <Pill
                     label={today ? 'اليوم' : 'بعد ' + textOf(o['days_left']) + ' يوم'}
-                    color={colors.purple}
-                    background={colors.lilac}
+                    color={palette.primary}
+                    background={palette.primaryContainer}
                   />
                 </View>
               )}
@@ -170,14 +170,14 @@ const styles = StyleSheet.create({
   row: { backgroundColor: 'transparent', paddingVertical: 2, paddingStart: 0 },
   body: { fontSize: 15, lineHeight: 28, color: palette.onSurface, paddingHorizontal: 8 },
   hadith: {
-    backgroundColor: colors.cream,
+    backgroundColor: palette.cream,
     borderWidth: 1,
-    borderColor: colors.creamBorder,
+    borderColor: palette.creamBorder,
     borderRadius: 18,
     padding: 16,
     gap: 8,
   },
-  hadithHead: { color: colors.darkGold, fontSize: 16, fontWeight: '800' },
+  hadithHead: { color: palette.darkGold, fontSize: 16, fontWeight: '800' },
   source: { color: palette.grey, fontSize: 13 },
   star: { justifyContent: 'center', paddingStart: 8 },
   pillBox: { justifyContent: 'center' },

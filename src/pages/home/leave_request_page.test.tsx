@@ -156,7 +156,7 @@ describe('LeaveRequestPage', () => {
     fireEvent.press(screen.getByText('إرسال الطلب'));
     await settle();
     // Busy: a spinner in place of the label, and a second press sends nothing.
-    expect(screen.getByTestId('leave-sending')).toBeTruthy();
+    expect(screen.getByTestId('leave-send-spinner')).toBeTruthy();
     expect(screen.queryByText('إرسال الطلب')).toBeNull();
     expect(screen.getByTestId('leave-send')).toBeDisabled();
     fireEvent.press(screen.getByTestId('leave-send'));

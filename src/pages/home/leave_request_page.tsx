@@ -1,16 +1,7 @@
 // The leave request form: a type, a first and a last day, an optional reason.
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  List,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
@@ -18,10 +9,10 @@ import { useMounted } from '../../hooks';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { platform } from '../../platform';
 import {
-  appBarProps,
-  appBarTitleStyle,
+  BusyButton,
   Field,
-  filledButtonProps,
+  InlineError,
+  PageBar,
   palette,
   screenStyle,
   styles as themeStyles,
@@ -120,14 +111,7 @@ export function LeaveRequestPage({
 
   return (
     <View style={screenStyle} testID="leave-request-page">
-      <Appbar.Header {...appBarProps}>
-        <Appbar.BackAction
-          accessibilityLabel="رجوع"
-          testID="leave-request-back"
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="طلب إجازة" titleStyle={appBarTitleStyle} />
-      </Appbar.Header>
+      <PageBar title="طلب إجازة" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           onPress={() => setMenuOpen(true)}
@@ -158,25 +142,14 @@ export function LeaveRequestPage({
 
         <Text style={styles.note}>{NOTE}</Text>
 
-        {sendError !== null && (
-          <View style={styles.errorBox} testID="leave-send-error">
-            <Text style={styles.errorText}>{sendError}</Text>
-          </View>
-        )}
+        {sendError !== null && <InlineError message={sendError} testID="leave-send-error" />}
 
-        <Button
-          {...filledButtonProps}
-          disabled={sending}
+        <BusyButton
+          label="إرسال الطلب"
+          busy={sending}
           onPress={() => void _send()}
-          style={[filledButtonProps.style, sending && styles.sendingButton]}
           testID="leave-send"
-        >
-          {sending ? (
-            <ActivityIndicator size={18} color={palette.white} testID="leave-sending" />
-          ) : (
-            'إرسال الطلب'
-          )}
-        </Button>
+        />
       </ScrollView>
 
       <Portal>
@@ -235,8 +208,4 @@ const styles = StyleSheet.create({
   // Three lines high; longer text scrolls inside the field.
   reason: { minHeight: 84, maxHeight: 84 },
   note: { color: palette.grey, fontSize: 13, lineHeight: 20 },
-  errorBox: { backgroundColor: palette.errorFill, borderRadius: 12, padding: 12 },
-  errorText: { color: palette.error, fontWeight: '700' },
-  // A disabled button would be grey; the white spinner needs the violet behind it.
-  sendingButton: { backgroundColor: palette.primary },
 });

@@ -2,12 +2,21 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths, type Json } from '../../api';
 import { asObjects, textOf } from '../../read';
 import { navKey, newResultRequest } from '../../nav';
-import { cardProps, LoadingOrError, filledButtonProps, palette, Pill, toast } from '../../theme';
+import {
+  cardProps,
+  ConfirmDialog,
+  filledButtonProps,
+  LoadingOrError,
+  palette,
+  Pill,
+  Separator,
+  toast,
+} from '../../theme';
 import { _num, leaveStatusLabel } from './leave_utils';
 import { toastOnFailure, useLoad } from '../../hooks';
 
@@ -146,38 +155,16 @@ export function LeavesTab(): React.JSX.Element {
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
       />
-      <Portal>
-        <Dialog
-          visible={confirming !== null}
-          onDismiss={() => answerDialog(false)}
-          style={styles.dialog}
-          testID="cancel-dialog"
-        >
-          <Dialog.Content>
-            <Text style={styles.dialogText}>إلغاء طلب الإجازة؟</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" textColor={palette.primary} onPress={() => answerDialog(false)}>
-              لا
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor={palette.onPrimary}
-              testID="cancel-yes"
-              onPress={() => answerDialog(true)}
-            >
-              نعم، إلغاء
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirming !== null}
+        message="إلغاء طلب الإجازة؟"
+        no="لا"
+        yes="نعم، إلغاء"
+        onAnswer={answerDialog}
+        testID="cancel-dialog"
+      />
     </View>
   );
-}
-
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -204,7 +191,4 @@ const styles = StyleSheet.create({
   itemSub: { color: palette.grey, fontSize: 13, marginTop: 3 },
   itemEnd: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   cancel: { color: palette.error, fontWeight: '700', fontSize: 13, paddingVertical: 2 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
-  dialogText: { fontSize: 16, color: palette.onSurface },
-  separator: { height: 10 },
 });

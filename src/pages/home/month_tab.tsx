@@ -6,11 +6,9 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { Api, type Json } from '../../api';
 import { platform } from '../../platform';
 import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
-import { cardProps, duration, LoadingOrError, palette, Pill, time12 } from '../../theme';
+import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 import { useLoad } from '../../hooks';
-
-const darkGold = '#C79C12';
 
 function _stat(label: string, value: string, color: string): React.JSX.Element {
   return (
@@ -35,8 +33,8 @@ function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
     _stat('حضور', count('present'), palette.green),
     _stat('غياب', count('absent'), palette.error),
     _stat('إجازة', count('leave'), palette.amber),
-    _stat('مرات التأخير', count('late_count'), darkGold),
-    _stat('مجموع التأخير', minutes('late_min'), darkGold),
+    _stat('مرات التأخير', count('late_count'), palette.darkGold),
+    _stat('مجموع التأخير', minutes('late_min'), palette.darkGold),
     _stat('ساعات العمل', minutes('worked_min'), palette.teal),
   ];
   return (
@@ -140,10 +138,6 @@ export function MonthTab(): React.JSX.Element {
   );
 }
 
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
@@ -173,5 +167,4 @@ const styles = StyleSheet.create({
   dayText: { flex: 1 },
   dayHeading: { fontWeight: '700', fontSize: 15, color: palette.onSurface },
   daySub: { color: palette.grey, fontSize: 13, marginTop: 2 },
-  separator: { height: 10 },
 });

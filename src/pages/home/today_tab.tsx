@@ -50,7 +50,7 @@ export function checkAction(today: Json): CheckAction {
 const LOOKS: Record<Look, { background: string; foreground: string }> = {
   gold: { background: palette.gold, foreground: palette.darkViolet },
   teal: { background: palette.teal, foreground: palette.white },
-  disabled: { background: 'rgba(255,255,255,0.2)', foreground: 'rgba(255,255,255,0.7)' },
+  disabled: { background: palette.white20, foreground: palette.white70 },
 };
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { color: palette.white, fontSize: 17, fontWeight: '800' },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.white20,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -292,14 +292,14 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 12 },
   timeBox: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.white12,
     borderRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 8,
     alignItems: 'center',
     gap: 4,
   },
-  timeTitle: { color: '#E6DDF0', fontSize: 12 },
+  timeTitle: { color: palette.lightLilac, fontSize: 12 },
   timeValue: { color: palette.white, fontSize: 22, fontWeight: '800' },
   timeNote: { color: palette.gold, fontSize: 12 },
   action: { borderRadius: 16, alignSelf: 'stretch' },

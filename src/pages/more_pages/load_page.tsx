@@ -6,9 +6,8 @@ import { Text } from 'react-native-paper';
 
 import { Api, type Json } from '../../api';
 import { asObjects } from '../../read';
-import { LoadingOrError, palette, screenStyle } from '../../theme';
+import { LoadingOrError, PageBar, palette, screenStyle, Separator } from '../../theme';
 import { useLoad } from '../../hooks';
-import { PageBar } from './common';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
 export type SetAnswer = (answer: Json) => Promise<void>;
@@ -66,7 +65,7 @@ function LoadPage({
         // Every answer replaces the whole list, so positions are stable keys.
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => buildRow(context, item, set)}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={<Separator height={12} />}
         ListEmptyComponent={
           <Text style={styles.empty} testID="load-empty">
             {emptyText}
@@ -90,13 +89,8 @@ function LoadPage({
 // Hook rules want a capitalised component name; the page keeps its own name outside.
 export const _LoadPage = LoadPage;
 
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { color: palette.grey, textAlign: 'center', fontSize: 15 },
-  separator: { height: 12 },
 });

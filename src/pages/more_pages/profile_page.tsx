@@ -7,18 +7,16 @@ import { Api, paths } from '../../api';
 import { isObject, textOf } from '../../read';
 import {
   LoadingOrError,
+  PageBar,
   Field,
   filledButtonProps,
-  ltrFieldStyle,
   palette,
   screenStyle,
   SectionCard,
-  textInputProps,
   time12,
   toast,
 } from '../../theme';
 import { useAction, useLoad } from '../../hooks';
-import { PageBar } from './common';
 
 export const MIN_PASSWORD = 4;
 
@@ -157,7 +155,7 @@ function PasswordField(props: {
       autoCorrect={false}
       autoComplete="off"
       // Passwords read left to right whatever the layout direction.
-      contentStyle={[textInputProps.contentStyle, ltrFieldStyle]}
+      ltr
     />
   );
 }
