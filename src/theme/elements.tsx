@@ -146,7 +146,7 @@ export function SectionCard({
   );
 }
 
-export interface StatusColors {
+interface StatusColors {
   color: string;
   background: string;
 }
@@ -173,7 +173,7 @@ const STATUS_GROUPS: readonly { words: readonly string[]; colors: StatusColors }
 const NEUTRAL: StatusColors = { color: palette.grey, background: palette.greyFill };
 
 /** The colour pair for a server status word; exact, case-sensitive, grey for anything else. */
-export function statusColors(status: unknown): StatusColors {
+function statusColors(status: unknown): StatusColors {
   if (typeof status !== 'string') return NEUTRAL;
   const group = STATUS_GROUPS.find((g) => g.words.includes(status));
   return group ? group.colors : NEUTRAL;

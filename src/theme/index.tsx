@@ -7,12 +7,10 @@ export {
   bottomBarProps,
   cardProps,
   filledButtonProps,
-  ltrFieldStyle,
   outlinedButtonProps,
   palette,
   screenStyle,
   styles,
-  textInputProps,
 } from './palette';
 export { duration, time12 } from './format';
 export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
@@ -24,6 +22,4 @@ export {
   LoadingOrError,
   Pill,
   SectionCard,
-  statusColors,
 } from './elements';
-export type { StatusColors } from './elements';

@@ -71,7 +71,7 @@ function withLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
 }
 
 /** The phone's position, or null: services off, permission refused, no fix in time, any failure. */
-export async function _location(): Promise<Position | null> {
+async function _location(): Promise<Position | null> {
   try {
     const service = platform().location;
     if (!(await service.servicesEnabled())) return null;

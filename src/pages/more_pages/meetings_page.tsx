@@ -8,13 +8,13 @@ import { cardProps, palette, Pill, time12 } from '../../theme';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */
-export function meetingLabel(status: unknown): string {
+function meetingLabel(status: unknown): string {
   if (status === 'scheduled') return 'قادم';
   if (status === 'done') return 'انعقد';
   return 'ملغى';
 }
 
-export function MeetingCard({ item }: { item: Json }): React.JSX.Element {
+function MeetingCard({ item }: { item: Json }): React.JSX.Element {
   const when =
     textOf(item['day']) +
     ' · ' +

@@ -31,7 +31,7 @@ export function shortTime(createdAt: unknown): string {
   return textOf(createdAt).replace('T', ' ').slice(0, 16);
 }
 
-export function NotificationCard({ item }: { item: Json }): React.JSX.Element {
+function NotificationCard({ item }: { item: Json }): React.JSX.Element {
   const icon = notificationIcon(item['kind']);
   const unread = isUnread(item);
   return (

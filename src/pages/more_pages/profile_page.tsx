@@ -18,7 +18,7 @@ import {
 } from '../../theme';
 import { useAction, useLoad } from '../../hooks';
 
-export const MIN_PASSWORD = 4;
+const MIN_PASSWORD = 4;
 
 /** "الصباحي (8:00 ص – 4:30 م)"; empty when there is no shift, so its row is left out. */
 export function shiftText(shift: unknown): string {

@@ -15,17 +15,17 @@ const LABELS: Record<string, string> = {
   done: 'منجزة',
 };
 
-export function taskLabel(status: unknown): string {
+function taskLabel(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : '';
 }
 
 /** A missing or null priority counts as 2; 3 and above is urgent. */
-export function isUrgent(priority: unknown): boolean {
+function isUrgent(priority: unknown): boolean {
   return (jsonNumber(priority) ?? 2) >= 3;
 }
 
 /** Which buttons a task shows: start only while new, finish until done. */
-export function taskButtons(status: unknown): { start: boolean; finish: boolean } {
+function taskButtons(status: unknown): { start: boolean; finish: boolean } {
   return { start: status === 'todo', finish: status !== 'done' };
 }
 
@@ -44,7 +44,7 @@ async function setStatus(
   if (answer) await update(answer);
 }
 
-export function TaskCard({
+function TaskCard({
   context,
   item,
   update,
