@@ -15,11 +15,4 @@ export {
 export { duration, time12 } from './format';
 export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
 export { BusyButton, ConfirmDialog, InlineError, PageBar, Separator } from './controls';
-export {
-  BrandHeader,
-  ErrorBox,
-  Field,
-  LoadingOrError,
-  Pill,
-  SectionCard,
-} from './elements';
+export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';
