@@ -211,7 +211,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
       async () => Api.instance.post(paths.check, await checkBody(type)),
       (answer) => {
         // The answer is a whole today object; the day's content stays as it was.
-        replace((shown) => shown && { ...shown, today: answer });
+        replace((current) => current && { ...current, today: answer });
         toast(
           type === 'in'
             ? 'سُجّل حضورك الساعة ' + time12(answer['check_in'])
