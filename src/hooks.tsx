@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The hooks every screen shares: the "still shown" test, loading with pull-to-refresh, and
+// actions that send one request.
+import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { palette } from './theme';
+import { ApiError } from './api';
+import { palette, toast } from './theme';
 
 /** A ref that is true while the screen is shown; checked after every await. */
 export function useMounted(): { readonly current: boolean } {
@@ -15,25 +18,74 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-/**
- * Pull-to-refresh: reruns `load` and shows the indicator until it settles. Hand
- * `refreshControl` to the screen's list.
- */
-export function usePullToRefresh(load: () => Promise<unknown>): {
+export interface Load<T> {
+  /** The last answer, or null until one has arrived. */
+  data: T | null;
+  /** The message of the last failed load; screens show it only while `data` is null. */
+  error: string | null;
+  /** Loads again; settles when the answer has been taken in. */
+  reload: () => Promise<void>;
+  /** An answer from elsewhere (an action) that replaces the data at once. */
+  replace: (next: SetStateAction<T | null>) => void;
+  /** Whether the screen is still shown, for the screen's own awaits. */
+  shown: () => boolean;
   refreshing: boolean;
-  refresh: () => Promise<void>;
+  /** Hand to the screen's list: pulling reloads, the indicator turns until it settles. */
   refreshControl: React.JSX.Element;
-} {
+}
+
+/**
+ * Loads `fetch` when the screen opens, and again whenever `fetch` changes, so keep it stable
+ * (a module function, or useCallback over what it reads). Nothing is cleared when a load
+ * starts; every answer replaces the data as it arrives, so the last to arrive wins; an
+ * ApiError only sets `error`, other failures go on up; nothing changes after unmount.
+ */
+export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
   const mounted = useMounted();
+  const [data, setData] = useState<T | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+
+  // A promise chain, so every state change happens in a callback after the answer: the
+  // hook rules then see that the load started by the effect below sets no state in it.
+  const reload = useCallback(
+    (): Promise<void> =>
+      fetch().then(
+        (answer) => {
+          if (!mounted.current) return;
+          setData(answer);
+          setError(null);
+        },
+        (e: unknown) => {
+          if (!(e instanceof ApiError)) throw e;
+          if (mounted.current) setError(e.message);
+        },
+      ),
+    [fetch, mounted],
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const replace = useCallback(
+    (next: SetStateAction<T | null>) => {
+      if (mounted.current) setData(next);
+    },
+    [mounted],
+  );
+
+  const shown = useCallback(() => mounted.current, [mounted]);
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await load();
+      await reload();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [load, mounted]);
+  }, [reload, mounted]);
+
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -42,5 +94,56 @@ export function usePullToRefresh(load: () => Promise<unknown>): {
       tintColor={palette.primary}
     />
   );
-  return { refreshing, refresh, refreshControl };
+
+  return { data, error, reload, replace, shown, refreshing, refreshControl };
+}
+
+/**
+ * Awaits an action's request. An ApiError becomes a red toast while the screen is still
+ * shown, and null; any other failure goes on up.
+ */
+export async function toastOnFailure<T extends object>(
+  request: Promise<T>,
+  shown: () => boolean,
+): Promise<T | null> {
+  try {
+    return await request;
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    if (shown()) toast(e.message, { error: true });
+    return null;
+  }
+}
+
+/**
+ * One action at a time with a busy flag: `run` sends, hands the answer to `done` while the
+ * screen is shown, toasts an ApiError, and frees the flag however it ended. A second `run`
+ * while one is under way does nothing (a tap can land before the disabled button is drawn).
+ */
+export function useAction(): {
+  busy: boolean;
+  run: <T extends object>(send: () => Promise<T>, done: (answer: T) => void) => Promise<void>;
+} {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const run = useCallback(
+    async <T extends object>(send: () => Promise<T>, done: (answer: T) => void) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      const shown = () => mounted.current;
+      try {
+        const answer = await toastOnFailure(send(), shown);
+        if (answer !== null && shown()) done(answer);
+      } finally {
+        running.current = false;
+        if (shown()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+
+  return { busy, run };
 }

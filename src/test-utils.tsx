@@ -1,14 +1,14 @@
 // One render helper with the app's providers, and a fresh fake platform per test.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
-import { resetPlatform, setPlatform } from './platform';
+import { resetPlatform, setPlatform, type HttpResponse } from './platform';
 import {
   FakeBackground,
   FakeDevice,
@@ -110,4 +110,48 @@ export function renderScreens(screens: Screens, initial: RouteName, initialParam
 export function currentStack(): { top: string | undefined; depth: number } {
   const state = navKey.getRootState();
   return { top: state?.routes[state.index]?.name, depth: state?.routes.length ?? 0 };
+}
+
+/** Lets every answer that is already due, and the redraws it brings, land. */
+export function settle(): Promise<void> {
+  return act(async () => undefined);
+}
+
+/** A promise the test settles itself, for a server that has not answered yet. */
+export function held<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The raw answer of a server that sends `json` with `status`. */
+export function reply(json: unknown, status = 200): HttpResponse {
+  return { status, text: JSON.stringify(json) };
+}
+
+/**
+ * Holds every request of one route until the test answers it, oldest first. The answer
+ * lands inside act, so the screen has redrawn when it returns.
+ */
+export function holdRoute(
+  http: FakeHttp,
+  method: 'GET' | 'POST',
+  path: string,
+): (json: unknown, status?: number) => Promise<void> {
+  const waiting: ((response: HttpResponse) => void)[] = [];
+  http.on(method, path, () => new Promise<HttpResponse>((resolve) => waiting.push(resolve)));
+  return (json, status = 200) =>
+    act(async () => {
+      const next = waiting.shift();
+      if (!next) throw new Error(`no request is waiting on ${method} ${path}`);
+      next(reply(json, status));
+    });
 }

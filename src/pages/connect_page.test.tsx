@@ -2,19 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, messages } from '../api';
 import { HttpTimeout, type HttpResponse } from '../platform';
-import { currentStack, fakePlatform, renderScreens, type FakePlatform } from '../test-utils';
+import {
+  currentStack,
+  fakePlatform,
+  held,
+  renderScreens,
+  reply,
+  type FakePlatform,
+} from '../test-utils';
 import { ConnectPage } from './connect_page';
-
-/** A promise the test settles itself, for a server that has not answered yet. */
-function held<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const PING_OK = { json: { app: 'TALVIR', org: 'مؤسسة النور' } };
 
@@ -92,7 +88,7 @@ describe('connect screen', () => {
     await act(async () => fireEvent(screen.getByTestId('address'), 'submitEditing'));
     expect(p.http.requests).toHaveLength(1);
 
-    await act(async () => answer.resolve({ status: 200, text: JSON.stringify(PING_OK.json) }));
+    await act(async () => answer.resolve(reply(PING_OK.json)));
     expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
     expect(Api.instance.base).toBe('http://localhost:5000');
     expect(p.kv.data.get('base')).toBe('http://localhost:5000');
@@ -113,7 +109,7 @@ describe('connect screen', () => {
     p.http.on('GET', '/api/ping', () => answer.promise);
     await press();
     expect(screen.queryByTestId('connect-error')).toBeNull();
-    await act(async () => answer.resolve({ status: 200, text: JSON.stringify(PING_OK.json) }));
+    await act(async () => answer.resolve(reply(PING_OK.json)));
     expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
   });
 

@@ -4,17 +4,18 @@ import { useEffect } from 'react';
 import { Api, setOnUnauthorized } from '../api';
 import { setPlatform, type HttpResponse } from '../platform';
 import { FakeNotifications } from '../platform/fakes';
-import { BASE, currentStack, fakePlatform, renderScreens, type FakePlatform } from '../test-utils';
+import {
+  BASE,
+  currentStack,
+  fakePlatform,
+  type FakePlatform,
+  held,
+  renderScreens,
+  reply,
+  settle,
+} from '../test-utils';
 import { ConnectPage } from './connect_page';
 import { LoginPage } from './login_page';
-
-function held<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const LOGIN_OK = { json: { token: 'new-token', name: 'سارة', org: 'مؤسسة النور' } };
 const POLL_OK = { json: { items: [], last_id: 7, unread: 2 } };
@@ -62,7 +63,7 @@ beforeEach(async () => {
 
 async function show() {
   renderScreens({ Login: LoginPage, Home, Connect: ConnectPage }, 'Login');
-  await act(async () => undefined);
+  await settle();
 }
 
 async function fill(user: string, pass: string) {
@@ -165,7 +166,7 @@ describe('login screen: signing in', () => {
     expect(screen.getByTestId('login-button')).toBeDisabled();
     expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
     expect(currentStack().top).toBe('Login');
-    await act(async () => poll.resolve({ status: 500, text: '{}' }));
+    await act(async () => poll.resolve(reply({}, 500)));
     expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
   });
 
@@ -247,7 +248,7 @@ describe('login screen: change of organisation', () => {
     await act(async () => fireEvent.press(screen.getByTestId('change-org')));
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
 
-    await act(async () => answer.resolve({ status: 200, text: JSON.stringify(LOGIN_OK.json) }));
+    await act(async () => answer.resolve(reply(LOGIN_OK.json)));
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
     expect(log).toEqual([]);
     expect(Api.instance.token).toBeNull();

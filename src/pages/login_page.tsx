@@ -7,10 +7,10 @@ import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { Api, ApiError } from '../api';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
-import { BrandHeader, Field, ltrFieldStyle, palette, screenStyle, styles as theme } from '../theme';
+import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
 import { useMounted } from '../hooks';
 import { KeyboardScrollView } from '../theme/keyboard';
-import { BusyButton, EMPLOYEE_APP, InlineError, onboarding } from './connect_page';
+import { EMPLOYEE_APP, onboarding } from './connect_page';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 
@@ -92,7 +92,7 @@ export function LoginPage(): React.JSX.Element {
           autoCapitalize="none"
           autoComplete="username"
           returnKeyType="next"
-          contentStyle={[theme.fieldContent, ltrFieldStyle]}
+          ltr
           testID="username"
         />
         <Field
@@ -115,7 +115,7 @@ export function LoginPage(): React.JSX.Element {
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={() => void go()}
-          contentStyle={[theme.fieldContent, ltrFieldStyle]}
+          ltr
           testID="password"
         />
         {error !== null && <InlineError message={error} testID="login-error" />}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from '../platform/gradient';
 import {
   cardProps,
+  ltrFieldStyle,
   outlinedButtonProps,
   palette,
   styles as themeStyles,
@@ -89,15 +90,23 @@ export function LoadingOrError({
 
 /**
  * The app's text field: Paper's outlined TextInput with the theme's look, whose border
- * grows from 1 to 1.6 while focused (Paper alone would draw 2). Takes every TextInput prop.
+ * grows from 1 to 1.6 while focused (Paper alone would draw 2). Takes every TextInput prop;
+ * `ltr` makes the text run left to right (addresses, login names, passwords).
  */
-export function Field(props: ComponentProps<typeof TextInput>): React.JSX.Element {
+export function Field(
+  props: ComponentProps<typeof TextInput> & { ltr?: boolean },
+): React.JSX.Element {
   const [focused, setFocused] = useState(false);
-  const { onFocus, onBlur, outlineStyle, ...rest } = props;
+  const { onFocus, onBlur, outlineStyle, ltr, contentStyle, ...rest } = props;
   return (
     <TextInput
       {...textInputProps}
       {...rest}
+      contentStyle={
+        ltr
+          ? [themeStyles.fieldContent, ltrFieldStyle, contentStyle]
+          : (contentStyle ?? textInputProps.contentStyle)
+      }
       outlineStyle={[
         focused ? themeStyles.fieldOutlineFocused : themeStyles.fieldOutline,
         outlineStyle,
@@ -137,7 +146,7 @@ export function SectionCard({
   );
 }
 
-export interface StatusColors {
+interface StatusColors {
   color: string;
   background: string;
 }
@@ -164,7 +173,7 @@ const STATUS_GROUPS: readonly { words: readonly string[]; colors: StatusColors }
 const NEUTRAL: StatusColors = { color: palette.grey, background: palette.greyFill };
 
 /** The colour pair for a server status word; exact, case-sensitive, grey for anything else. */
-export function statusColors(status: unknown): StatusColors {
+function statusColors(status: unknown): StatusColors {
   if (typeof status !== 'string') return NEUTRAL;
   const group = STATUS_GROUPS.find((g) => g.words.includes(status));
   return group ? group.colors : NEUTRAL;

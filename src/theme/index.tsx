@@ -7,22 +7,12 @@ export {
   bottomBarProps,
   cardProps,
   filledButtonProps,
-  ltrFieldStyle,
   outlinedButtonProps,
   palette,
   screenStyle,
   styles,
-  textInputProps,
 } from './palette';
 export { duration, time12 } from './format';
 export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
-export {
-  BrandHeader,
-  ErrorBox,
-  Field,
-  LoadingOrError,
-  Pill,
-  SectionCard,
-  statusColors,
-} from './elements';
-export type { StatusColors } from './elements';
+export { BusyButton, ConfirmDialog, InlineError, PageBar, Separator } from './controls';
+export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';

@@ -21,7 +21,16 @@ export const palette = {
   titleViolet: '#48265F',
   grey: '#77707E',
   gold: '#E5C14E',
+  // Today's occasion and the hadith heading; the hadith box's cream fill and border.
+  darkGold: '#C79C12',
+  cream: '#FBF5DF',
+  creamBorder: '#F1E3B0',
   white: '#FFFFFF',
+  // On the dark check card: white veils and the light lilac of the time boxes' titles.
+  white12: 'rgba(255,255,255,0.12)',
+  white20: 'rgba(255,255,255,0.2)',
+  white70: 'rgba(255,255,255,0.7)',
+  lightLilac: '#E6DDF0',
   // Status colour pairs (text on fill).
   green: '#2E9B68',
   greenFill: '#DDF3E8',

@@ -146,6 +146,16 @@ describe('shared elements', () => {
     expect(border().width).toBe(1);
   });
 
+  test.each<[string, boolean, object]>([
+    ['a plain field', false, { paddingHorizontal: 14 }],
+    ['an ltr field', true, { paddingHorizontal: 14, writingDirection: 'ltr', textAlign: 'left' }],
+  ])("%s keeps the theme's inner spacing", (_name, ltr, expected) => {
+    renderThemed(<Field label="العنوان" value="" ltr={ltr} testID="field" />);
+    const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
+    expect(style).toMatchObject(expected);
+    if (!ltr) expect(style.writingDirection).toBeUndefined();
+  });
+
   test('SectionCard shows its title and content', () => {
     renderThemed(
       <SectionCard title="مواقيت الصلاة" icon="mosque">

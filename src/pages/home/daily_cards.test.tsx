@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { Json } from '../../api';
-import { fakePlatform, renderScreens } from '../../test-utils';
+import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { appTheme } from '../../theme';
 import { _dailyCards, nextPrayer } from './daily_cards';
 import { TodayTab } from './today_tab';
@@ -112,7 +112,7 @@ async function draw(daily: Json, at = '12:10') {
     </PaperProvider>,
   );
   // The icon font loads after the first render.
-  await act(async () => undefined);
+  await settle();
 }
 
 describe('the prayer card', () => {
@@ -157,7 +157,7 @@ describe('the prayer card', () => {
     p.http.on('GET', '/api/today', () => ({ json: { date: 'd', hijri: 'h', label: 'l' } }));
     p.http.on('GET', '/api/daily', () => ({ json: DAILY }));
     renderScreens({ Home: () => <TodayTab /> }, 'Home');
-    await act(async () => undefined);
+    await settle();
     expect(within(screen.getByTestId('prayer-next')).getByText('المغرب')).toBeTruthy();
   });
 });

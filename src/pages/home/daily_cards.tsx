@@ -2,43 +2,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import { isObject, textOf, type Json } from '../../api';
+import type { Json } from '../../api';
+import { isObject, minutesOfDay, objectsIn, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
-const colors = {
-  purple: palette.primary,
-  lilac: palette.primaryContainer,
-  titleViolet: palette.titleViolet,
-  ink: palette.onSurface,
-  gold: palette.gold,
-  darkGold: '#C79C12',
-  cream: '#FBF5DF',
-  creamBorder: '#F1E3B0',
-};
-
-function listOf(value: unknown): Json[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-function wholeOf(piece: string | undefined): number {
-  const n = parseInt((piece ?? '').trim(), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Minutes since midnight of a server "HH:MM"; unreadable pieces count as 0. */
-function minutesOf(time: unknown): number {
-  const pieces = textOf(time).split(':');
-  return wholeOf(pieces[0]) * 60 + wholeOf(pieces[1]);
-}
-
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
-  for (const p of listOf(prayers)) {
+  for (const p of objectsIn(prayers)) {
     const key = textOf(p['key']);
     if (!PRAYERS.includes(key)) continue;
-    if (minutesOf(p['time']) > nowMinutes) return key;
+    if (minutesOfDay(p['time']) > nowMinutes) return key;
   }
   return null;
 }
@@ -46,7 +21,7 @@ export function nextPrayer(prayers: unknown, nowMinutes: number): string | null 
 function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Element {
   const at = new Date(now);
   const next = nextPrayer(daily['prayers'], at.getHours() * 60 + at.getMinutes());
-  const shown = listOf(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
+  const shown = objectsIn(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
   return (
     <SectionCard title={'مواقيت الصلاة · ' + textOf(daily['city'])} icon="mosque">
       <View style={styles.tiles}>
@@ -56,13 +31,20 @@ function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Ele
           return (
             <View
               key={i}
-              style={[styles.tile, { backgroundColor: marked ? colors.purple : colors.lilac }]}
+              style={[
+                styles.tile,
+                { backgroundColor: marked ? palette.primary : palette.primaryContainer },
+              ]}
               testID={marked ? 'prayer-next' : 'prayer-tile'}
             >
-              <Text style={[styles.tileName, { color: marked ? colors.gold : colors.titleViolet }]}>
+              <Text
+                style={[styles.tileName, { color: marked ? palette.gold : palette.titleViolet }]}
+              >
                 {textOf(p['name'])}
               </Text>
-              <Text style={[styles.tileTime, { color: marked ? palette.white : colors.ink }]}>
+              <Text
+                style={[styles.tileTime, { color: marked ? palette.white : palette.onSurface }]}
+              >
                 {time12(p['time'])}
               </Text>
             </View>
@@ -132,15 +114,19 @@ function OccasionsCard({ items }: { items: Json[] }): React.JSX.Element {
               description={textOf(o['date']) + ' · ' + textOf(o['hijri'])}
               left={() => (
                 <View style={styles.star} testID={today ? 'star-today' : 'star'}>
-                  <Icon source="star" size={22} color={today ? colors.darkGold : colors.purple} />
+                  <Icon
+                    source="star"
+                    size={22}
+                    color={today ? palette.darkGold : palette.primary}
+                  />
                 </View>
               )}
               right={() => (
                 <View style={styles.pillBox}>
                   <Pill
                     label={today ? 'اليوم' : 'بعد ' + textOf(o['days_left']) + ' يوم'}
-                    color={colors.purple}
-                    background={colors.lilac}
+                    color={palette.primary}
+                    background={palette.primaryContainer}
                   />
                 </View>
               )}
@@ -160,11 +146,11 @@ export function _dailyCards(daily: Json, now: number): { key: string; node: Reac
   const blocks: { key: string; node: React.ReactNode }[] = [
     { key: 'prayers', node: <PrayerCard daily={daily} now={now} /> },
   ];
-  const wird = listOf(daily['wird']);
+  const wird = objectsIn(daily['wird']);
   if (wird.length > 0) blocks.push({ key: 'wird', node: <ReadingCard items={wird} /> });
   const hadith = daily['hadith'];
   if (isObject(hadith)) blocks.push({ key: 'hadith', node: <HadithBox hadith={hadith} /> });
-  const occasions = listOf(daily['occasions']);
+  const occasions = objectsIn(daily['occasions']);
   if (occasions.length > 0) {
     blocks.push({ key: 'occasions', node: <OccasionsCard items={occasions} /> });
   }
@@ -184,14 +170,14 @@ const styles = StyleSheet.create({
   row: { backgroundColor: 'transparent', paddingVertical: 2, paddingStart: 0 },
   body: { fontSize: 15, lineHeight: 28, color: palette.onSurface, paddingHorizontal: 8 },
   hadith: {
-    backgroundColor: colors.cream,
+    backgroundColor: palette.cream,
     borderWidth: 1,
-    borderColor: colors.creamBorder,
+    borderColor: palette.creamBorder,
     borderRadius: 18,
     padding: 16,
     gap: 8,
   },
-  hadithHead: { color: colors.darkGold, fontSize: 16, fontWeight: '800' },
+  hadithHead: { color: palette.darkGold, fontSize: 16, fontWeight: '800' },
   source: { color: palette.grey, fontSize: 13 },
   star: { justifyContent: 'center', paddingStart: 8 },
   pillBox: { justifyContent: 'center' },

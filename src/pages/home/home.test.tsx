@@ -9,8 +9,9 @@ import {
   BASE,
   currentStack,
   fakePlatform,
-  renderScreens,
   type FakePlatform,
+  renderScreens,
+  settle,
 } from '../../test-utils';
 import { NotificationsPage } from '../more_pages/notifications_page';
 import { Home, POLL_EVERY_MS } from './index';
@@ -44,7 +45,7 @@ afterEach(() => notif.setOnNotificationTap(null));
 
 async function show() {
   renderScreens({ Home, Notifications: NotificationsPage }, 'Home');
-  await act(async () => undefined);
+  await settle();
 }
 
 const count = (path: string) => p.http.paths().filter((x) => x === path).length;
@@ -175,7 +176,7 @@ describe('polling', () => {
     expect(lifecycle.listenerCount).toBe(0);
     await tick(5 * POLL_EVERY_MS);
     lifecycle.resume();
-    await act(async () => undefined);
+    await settle();
     expect(polls()).toBe(3);
   });
 
@@ -201,7 +202,7 @@ describe('the notifications page', () => {
     await act(async () => navKey.goBack());
     expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
     expect(polls()).toBe(2);
-    await act(async () => undefined);
+    await settle();
     expect(polls()).toBe(2);
   });
 

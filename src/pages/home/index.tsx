@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 
 import { Api } from '../../api';
+import { useMounted } from '../../hooks';
 import { newResultRequest, type ScreenProps } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
@@ -63,46 +64,48 @@ function titleOf(tab: number): string {
 export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const [tab, setTab] = useState(0);
   const [unread, setUnread] = useState(0);
-  const todayKey = useRef<TodayTabHandle>(null);
-  const mounted = useRef(true);
+  const todayRef = useRef<TodayTabHandle>(null);
+  const mountedRef = useMounted();
   // Toasts float above the bottom bar while Home is the visible page.
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
 
-  const poll = useCallback(async (): Promise<void> => {
-    try {
-      const count = await pollOnce();
-      // A failed poll (-1) leaves the badge as it was.
-      if (mounted.current && count >= 0) setUnread(count);
-    } catch {
-      // A store that cannot be opened: nobody waits for this poll, nothing to show.
-    }
-  }, []);
+  // A chain rather than async/await: the first poll starts inside the effect below, and
+  // the hook rules accept state set in a callback after the answer.
+  const poll = useCallback(
+    (): Promise<void> =>
+      pollOnce().then(
+        (count) => {
+          // A failed poll (-1) leaves the badge as it was.
+          if (mountedRef.current && count >= 0) setUnread(count);
+        },
+        () => {
+          // A store that cannot be opened: nobody waits for this poll, nothing to show.
+        },
+      ),
+    [mountedRef],
+  );
 
   const openNotifications = useCallback(async (): Promise<void> => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     const { requestId, result } = newResultRequest<null>();
     navigation.push('Notifications', { requestId });
     await result;
-    if (mounted.current) void poll();
-  }, [navigation, poll]);
+    if (mountedRef.current) void poll();
+  }, [navigation, poll, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     const lifecycle = platform().lifecycle;
     const stopLifecycle = lifecycle?.onActive(() => {
       void poll();
-      void todayKey.current?.load();
+      void todayRef.current?.load();
     });
     const onTap = () => void openNotifications();
     setOnNotificationTap(onTap);
-    // poll() changes state only after its await, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void poll();
     const { clock } = platform();
     const timer = clock.setInterval(() => void poll(), POLL_EVERY_MS);
     return () => {
-      mounted.current = false;
       stopLifecycle?.();
       clock.clearInterval(timer);
       // A tap after this screen is gone must not reach it; a newer home screen keeps its own.
@@ -135,7 +138,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
       <View style={styles.body}>
         {/* All four stay mounted; the hidden ones are only not displayed. */}
         <View style={[styles.body, tab !== 0 && styles.hidden]}>
-          <TodayTab ref={todayKey} />
+          <TodayTab ref={todayRef} />
         </View>
         <View style={[styles.body, tab !== 1 && styles.hidden]}>
           <MonthTab />

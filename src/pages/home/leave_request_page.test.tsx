@@ -4,8 +4,14 @@ import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
-import type { HttpResponse } from '../../platform';
-import { currentStack, fakePlatform, renderScreens, type FakePlatform } from '../../test-utils';
+import {
+  currentStack,
+  fakePlatform,
+  holdRoute,
+  renderScreens,
+  settle,
+  type FakePlatform,
+} from '../../test-utils';
 import { LeaveRequestPage, NOTE } from './leave_request_page';
 
 registerTranslation('ar', ar);
@@ -16,10 +22,6 @@ const TYPES = [
 ];
 
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
-
-async function settle() {
-  await act(async () => undefined);
-}
 
 /** Opens the form on top of an empty home page, as the Leaves tab does. */
 async function openForm(p: FakePlatform, types: unknown[] = TYPES) {
@@ -44,14 +46,6 @@ async function pick(field: 'leave-from' | 'leave-to', date: Date | undefined) {
   fireEvent.press(screen.getByTestId(field));
   await settle();
   await act(async () => picker().props.onConfirm({ date }));
-}
-
-/** A server that holds every answer until the test releases it. */
-function held(p: FakePlatform) {
-  const waiting: ((r: HttpResponse) => void)[] = [];
-  p.http.on('POST', '/api/leaves', () => new Promise<HttpResponse>((r) => waiting.push(r)));
-  return (status: number, json: object) =>
-    act(async () => waiting.shift()?.({ status, text: JSON.stringify(json) }));
 }
 
 describe('LeaveRequestPage', () => {
@@ -151,7 +145,7 @@ describe('LeaveRequestPage', () => {
 
   test('a refused request shows its sentence, keeps every value and can be sent again', async () => {
     const p = fakePlatform();
-    const answer = held(p);
+    const answer = holdRoute(p.http, 'POST', '/api/leaves');
     const form = await openForm(p);
     fireEvent.press(screen.getByTestId('leave-type'));
     await settle();
@@ -162,14 +156,14 @@ describe('LeaveRequestPage', () => {
     fireEvent.press(screen.getByText('إرسال الطلب'));
     await settle();
     // Busy: a spinner in place of the label, and a second press sends nothing.
-    expect(screen.getByTestId('leave-sending')).toBeTruthy();
+    expect(screen.getByTestId('leave-send-spinner')).toBeTruthy();
     expect(screen.queryByText('إرسال الطلب')).toBeNull();
     expect(screen.getByTestId('leave-send')).toBeDisabled();
     fireEvent.press(screen.getByTestId('leave-send'));
     await settle();
     expect(sentBodies(p)).toHaveLength(1);
 
-    await answer(400, { error: 'التواريخ متداخلة مع طلب سابق' });
+    await answer({ error: 'التواريخ متداخلة مع طلب سابق' }, 400);
     expect(screen.getByTestId('leave-send-error')).toHaveTextContent(
       'التواريخ متداخلة مع طلب سابق',
     );
@@ -192,7 +186,7 @@ describe('LeaveRequestPage', () => {
 
   test('left by the back button it hands back nothing, and a late answer is dropped', async () => {
     const p = fakePlatform();
-    const answer = held(p);
+    const answer = holdRoute(p.http, 'POST', '/api/leaves');
     const form = await openForm(p);
     fireEvent.press(screen.getByText('إرسال الطلب'));
     await settle();
@@ -201,7 +195,7 @@ describe('LeaveRequestPage', () => {
     expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
     expect(form.delivered()).toBeNull();
 
-    await answer(200, { items: [] });
+    await answer({ items: [] });
     expect(form.delivered()).toBeNull();
     expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
   });

@@ -1,26 +1,18 @@
 // The leave request form: a type, a first and a last day, an optional reason.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  List,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
+import { useMounted } from '../../hooks';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { platform } from '../../platform';
 import {
-  appBarProps,
-  appBarTitleStyle,
+  BusyButton,
   Field,
-  filledButtonProps,
+  InlineError,
+  PageBar,
   palette,
   screenStyle,
   styles as themeStyles,
@@ -73,17 +65,11 @@ export function LeaveRequestPage({
     isFrom: boolean;
     range: { startDate: Date; endDate: Date };
   } | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Left without an answer (back): the Leaves tab gets nothing. After a success this
-      // second delivery is ignored.
-      deliverResult(requestId, null);
-    };
-  }, [requestId]);
+  // Left without an answer (back): the Leaves tab gets nothing. After a success this
+  // second delivery is ignored.
+  useEffect(() => () => deliverResult(requestId, null), [requestId]);
 
   const _pick = (isFrom: boolean) => {
     setPicking({ isFrom, range: pickerRange(platform().clock.now()) });
@@ -126,14 +112,7 @@ export function LeaveRequestPage({
 
   return (
     <View style={screenStyle} testID="leave-request-page">
-      <Appbar.Header {...appBarProps}>
-        <Appbar.BackAction
-          accessibilityLabel="رجوع"
-          testID="leave-request-back"
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content title="طلب إجازة" titleStyle={appBarTitleStyle} />
-      </Appbar.Header>
+      <PageBar title="طلب إجازة" />
       <KeyboardScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -167,25 +146,14 @@ export function LeaveRequestPage({
 
         <Text style={styles.note}>{NOTE}</Text>
 
-        {sendError !== null && (
-          <View style={styles.errorBox} testID="leave-send-error">
-            <Text style={styles.errorText}>{sendError}</Text>
-          </View>
-        )}
+        {sendError !== null && <InlineError message={sendError} testID="leave-send-error" />}
 
-        <Button
-          {...filledButtonProps}
-          disabled={sending}
+        <BusyButton
+          label="إرسال الطلب"
+          busy={sending}
           onPress={() => void _send()}
-          style={[filledButtonProps.style, sending && styles.sendingButton]}
           testID="leave-send"
-        >
-          {sending ? (
-            <ActivityIndicator size={18} color={palette.white} testID="leave-sending" />
-          ) : (
-            'إرسال الطلب'
-          )}
-        </Button>
+        />
       </KeyboardScrollView>
 
       <Portal>
@@ -244,8 +212,4 @@ const styles = StyleSheet.create({
   // Three lines high; longer text scrolls inside the field.
   reason: { minHeight: 84, maxHeight: 84 },
   note: { color: palette.grey, fontSize: 13, lineHeight: 20 },
-  errorBox: { backgroundColor: palette.errorFill, borderRadius: 12, padding: 12 },
-  errorText: { color: palette.error, fontWeight: '700' },
-  // A disabled button would be grey; the white spinner needs the violet behind it.
-  sendingButton: { backgroundColor: palette.primary },
 });

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { resetToasts } from '../../theme';
-import { currentStack, fakePlatform, renderScreens, type FakePlatform } from '../../test-utils';
+import {
+  currentStack,
+  fakePlatform,
+  renderScreens,
+  settle,
+  type FakePlatform,
+} from '../../test-utils';
 import { LeaveRequestPage } from './leave_request_page';
 import { LeavesTab, SENT_MESSAGE } from './leaves_tab';
 
@@ -33,10 +39,6 @@ const LEAVES = {
     item(10, 'cancelled'),
   ],
 };
-
-async function settle() {
-  await act(async () => undefined);
-}
 
 async function open(p: FakePlatform, leaves: object = LEAVES) {
   p.http.on('GET', '/api/leaves', () => ({ json: leaves }));

@@ -1,14 +1,24 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, ApiError, paths, textOf, type Json } from '../../api';
+import { Api, paths, type Json } from '../../api';
+import { asObjects, textOf } from '../../read';
 import { navKey, newResultRequest } from '../../nav';
-import { cardProps, LoadingOrError, filledButtonProps, palette, Pill, toast } from '../../theme';
-import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
-import { useMounted, usePullToRefresh } from '../../hooks';
+import {
+  cardProps,
+  ConfirmDialog,
+  filledButtonProps,
+  LoadingOrError,
+  palette,
+  Pill,
+  Separator,
+  toast,
+} from '../../theme';
+import { _num, leaveStatusLabel } from './leave_utils';
+import { toastOnFailure, useLoad } from '../../hooks';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -67,55 +77,35 @@ function RequestCard({
   );
 }
 
+const fetchLeaves = () => Api.instance.get(paths.leaves);
+
 export function LeavesTab(): React.JSX.Element {
-  const [leaves, setLeaves] = useState<Json | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const {
+    data: leaves,
+    error: loadError,
+    reload,
+    replace,
+    shown,
+    refreshControl,
+  } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
-  const mounted = useMounted();
 
-  // Written as a promise chain so every state change happens in a callback, after the answer.
-  const load = useCallback(
-    (): Promise<void> =>
-      Api.instance.get(paths.leaves).then(
-        (answer) => {
-          if (!mounted.current) return;
-          setLeaves(answer);
-          setLoadError(null);
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiError)) throw e;
-          if (mounted.current) setLoadError(e.message);
-        },
-      ),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { refreshControl } = usePullToRefresh(load);
-
-  const _request = async (shown: Json) => {
-    const types = objectsOf(shown['types']);
+  const _request = async (onScreen: Json) => {
+    const types = asObjects(onScreen['types']);
     if (types.length === 0 || !navKey.isReady()) return;
     const { requestId, result } = newResultRequest<Json>();
     navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
     const answer = await result;
-    if (!answer || !mounted.current) return;
-    setLeaves(answer);
+    if (!answer || !shown()) return;
+    replace(answer);
     toast(SENT_MESSAGE);
   };
 
   const _cancel = async (item: Json) => {
-    try {
-      const answer = await Api.instance.post(paths.leavesCancel, { id: item['id'] });
-      if (mounted.current) setLeaves(answer);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (mounted.current) toast(e.message, { error: true });
-    }
+    const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
+    const answer = await toastOnFailure(request, shown);
+    if (answer) replace(answer);
   };
 
   const answerDialog = (yes: boolean) => {
@@ -128,14 +118,14 @@ export function LeavesTab(): React.JSX.Element {
     return (
       <LoadingOrError
         error={loadError}
-        onRetry={() => void load()}
+        onRetry={() => void reload()}
         testID="leaves-tab"
         spinnerTestID="leaves-loading"
       />
     );
   }
 
-  const items = objectsOf(leaves['items']);
+  const items = asObjects(leaves['items']);
   const header = (
     <View style={styles.top}>
       <BalanceCard leaves={leaves} />
@@ -165,38 +155,16 @@ export function LeavesTab(): React.JSX.Element {
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
       />
-      <Portal>
-        <Dialog
-          visible={confirming !== null}
-          onDismiss={() => answerDialog(false)}
-          style={styles.dialog}
-          testID="cancel-dialog"
-        >
-          <Dialog.Content>
-            <Text style={styles.dialogText}>إلغاء طلب الإجازة؟</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" textColor={palette.primary} onPress={() => answerDialog(false)}>
-              لا
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor={palette.onPrimary}
-              testID="cancel-yes"
-              onPress={() => answerDialog(true)}
-            >
-              نعم، إلغاء
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirming !== null}
+        message="إلغاء طلب الإجازة؟"
+        no="لا"
+        yes="نعم، إلغاء"
+        onAnswer={answerDialog}
+        testID="cancel-dialog"
+      />
     </View>
   );
-}
-
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -223,7 +191,4 @@ const styles = StyleSheet.create({
   itemSub: { color: palette.grey, fontSize: 13, marginTop: 3 },
   itemEnd: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   cancel: { color: palette.error, fontWeight: '700', fontSize: 13, paddingVertical: 2 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
-  dialogText: { fontSize: 16, color: palette.onSurface },
-  separator: { height: 10 },
 });

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { HttpRequest, HttpResponse } from '../../platform';
-import { fakePlatform, renderScreens, type FakePlatform } from '../../test-utils';
+import type { HttpRequest } from '../../platform';
+import {
+  fakePlatform,
+  holdRoute,
+  renderScreens,
+  settle,
+  type FakePlatform,
+} from '../../test-utils';
 import { MonthTab } from './month_tab';
 
 const day = (d: string, status: string, extra: object = {}) => ({
@@ -25,10 +31,6 @@ const MONTH = {
 
 function queryOf(req: HttpRequest): string {
   return new URL(req.url).search;
-}
-
-async function settle() {
-  await act(async () => undefined);
 }
 
 /** Answers every month with `answer` (or the result of calling it with the query). */
@@ -115,23 +117,14 @@ describe('MonthTab', () => {
 
   test('a month change shows the spinner until its answer arrives', async () => {
     const p = fakePlatform();
-    let release: (() => void) | null = null;
     serve(p, MONTH);
     await open(p);
-    p.http.on(
-      'GET',
-      '/api/attendance',
-      () =>
-        new Promise<HttpResponse>((resolve) => {
-          release = () =>
-            resolve({ status: 200, text: JSON.stringify({ title: 'كانون الأول 2025', days: [] }) });
-        }),
-    );
+    const answer = holdRoute(p.http, 'GET', '/api/attendance');
     fireEvent.press(screen.getByLabelText('الشهر السابق'));
     await settle();
     expect(screen.getByTestId('month-loading')).toBeTruthy();
     expect(screen.queryByText('كانون الثاني 2026')).toBeNull();
-    await act(async () => release?.());
+    await answer({ title: 'كانون الأول 2025', days: [] });
     expect(screen.getByText('كانون الأول 2025')).toBeTruthy();
   });
 

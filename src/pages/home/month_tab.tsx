@@ -1,22 +1,14 @@
 // The Month tab: one month's attendance, its totals and a row per day.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, textOf, type Json } from '../../api';
+import { Api, type Json } from '../../api';
 import { platform } from '../../platform';
-import { cardProps, duration, LoadingOrError, palette, Pill, time12 } from '../../theme';
-import {
-  attendancePath,
-  dayOfMonth,
-  hasValue,
-  monthOf,
-  objectsOf,
-  shiftMonth,
-} from './leave_utils';
-import { useMounted, usePullToRefresh } from '../../hooks';
-
-const darkGold = '#C79C12';
+import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
+import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
+import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
+import { useLoad } from '../../hooks';
 
 function _stat(label: string, value: string, color: string): React.JSX.Element {
   return (
@@ -35,16 +27,14 @@ function _stat(label: string, value: string, color: string): React.JSX.Element {
 
 function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
   const count = (key: string) => textOf(summary[key], '0');
-  const minutes = (key: string) => {
-    const v = summary[key];
-    return duration(typeof v === 'number' ? v : undefined);
-  };
+  // Only a JSON number counts; anything else shows as no minutes.
+  const minutes = (key: string) => duration(jsonNumber(summary[key]) ?? 0);
   const tiles = [
     _stat('حضور', count('present'), palette.green),
     _stat('غياب', count('absent'), palette.error),
     _stat('إجازة', count('leave'), palette.amber),
-    _stat('مرات التأخير', count('late_count'), darkGold),
-    _stat('مجموع التأخير', minutes('late_min'), darkGold),
+    _stat('مرات التأخير', count('late_count'), palette.darkGold),
+    _stat('مجموع التأخير', minutes('late_min'), palette.darkGold),
     _stat('ساعات العمل', minutes('worked_min'), palette.teal),
   ];
   return (
@@ -57,10 +47,10 @@ function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
 
 function DayRow({ day }: { day: Json }): React.JSX.Element {
   let sub: string | null = null;
-  if (hasValue(day['check_in'])) {
+  if (!isBlank(day['check_in'])) {
     sub = time12(day['check_in']) + ' ← ' + time12(day['check_out']);
-    const late = day['late'];
-    if (typeof late === 'number' && late > 0) sub += ' · تأخر ' + duration(late);
+    const late = jsonNumber(day['late']) ?? 0;
+    if (late > 0) sub += ' · تأخر ' + duration(late);
   }
   return (
     <Card {...cardProps} testID="month-day">
@@ -79,48 +69,23 @@ function DayRow({ day }: { day: Json }): React.JSX.Element {
 
 export function MonthTab(): React.JSX.Element {
   const [month, setMonth] = useState(() => monthOf(platform().clock.now()));
-  const [data, setData] = useState<Json | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
-
-  // Written as a promise chain so every state change happens in a callback, after the answer.
-  const load = useCallback(
-    (which: Date): Promise<void> =>
-      Api.instance.get(attendancePath(which)).then(
-        (answer) => {
-          if (!mounted.current) return;
-          setData(answer);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiError)) throw e;
-          if (mounted.current) setError(e.message);
-        },
-      ),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load(month);
-    // Later loads start from _shift, the pull and the retry button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A new month is a new fetch, which useLoad loads at once.
+  const fetchMonth = useCallback(() => Api.instance.get(attendancePath(month)), [month]);
+  const { data, error, reload, replace, refreshControl } = useLoad(fetchMonth);
 
   const _shift = (delta: number) => {
     const candidate = shiftMonth(month, delta, platform().clock.now());
     if (!candidate) return;
     setMonth(candidate);
-    setData(null);
-    void load(candidate);
+    // The spinner (or the earlier error) until the new month's answer arrives.
+    replace(null);
   };
-
-  const { refreshControl } = usePullToRefresh(useCallback(() => load(month), [load, month]));
 
   if (!data) {
     return (
       <LoadingOrError
         error={error}
-        onRetry={() => void load(month)}
+        onRetry={() => void reload()}
         testID="month-tab"
         spinnerTestID="month-loading"
       />
@@ -128,7 +93,7 @@ export function MonthTab(): React.JSX.Element {
   }
 
   const summary = data['summary'];
-  const days = objectsOf(data['days']);
+  const days = asObjects(data['days']);
   const shown = days.filter((d) => d['status'] !== 'future');
 
   const header = (
@@ -173,10 +138,6 @@ export function MonthTab(): React.JSX.Element {
   );
 }
 
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
@@ -206,5 +167,4 @@ const styles = StyleSheet.create({
   dayText: { flex: 1 },
   dayHeading: { fontWeight: '700', fontSize: 15, color: palette.onSurface },
   daySub: { color: palette.grey, fontSize: 13, marginTop: 2 },
-  separator: { height: 10 },
 });

@@ -4,21 +4,16 @@ import { RefreshControl } from 'react-native';
 
 import type { Json } from '../../api';
 import { replaceStack } from '../../nav';
-import { setPlatform, type HttpRequest, type HttpResponse } from '../../platform';
+import { setPlatform, type HttpRequest } from '../../platform';
 import { FakeLocation } from '../../platform/fakes';
-import { fakePlatform, renderScreens, type FakePlatform } from '../../test-utils';
+import {
+  fakePlatform,
+  type FakePlatform,
+  holdRoute,
+  renderScreens,
+  settle,
+} from '../../test-utils';
 import { checkAction, LOCATION_TIMEOUT_MS, TodayTab, type TodayTabHandle } from './today_tab';
-
-type Answer = { json: unknown; status?: number };
-
-/** An answer that the test hands over when it chooses. */
-function held() {
-  let resolve!: (value: Answer) => void;
-  const promise: Promise<HttpResponse> = new Promise<Answer>((res) => {
-    resolve = res;
-  }).then((a) => ({ status: a.status ?? 200, text: JSON.stringify(a.json) }));
-  return { promise, resolve };
-}
 
 const TODAY: Json = {
   date: '2026-01-01',
@@ -68,7 +63,7 @@ function Screen() {
 
 async function show() {
   renderScreens({ Home: Screen }, 'Home');
-  await act(async () => undefined);
+  await settle();
 }
 
 function bodyOf(req: HttpRequest): unknown {
@@ -174,12 +169,11 @@ describe('the attendance card', () => {
 
 describe('loading', () => {
   test('the day content is asked only after today answered, and nothing shows before both', async () => {
-    const today = held();
-    p.http.on('GET', '/api/today', () => today.promise);
+    const today = holdRoute(p.http, 'GET', '/api/today');
     await show();
     expect(p.http.paths()).toEqual(['GET /api/today']);
     expect(screen.getByTestId('today-spinner')).toBeTruthy();
-    await act(async () => today.resolve({ json: TODAY }));
+    await today(TODAY);
     expect(p.http.paths()).toEqual(['GET /api/today', 'GET /api/daily']);
     expect(screen.getByText('مرحباً، أحمد')).toBeTruthy();
   });
@@ -210,11 +204,10 @@ describe('loading', () => {
 
   test('the refresh indicator stays until the load has ended', async () => {
     await show();
-    const today = held();
-    p.http.on('GET', '/api/today', () => today.promise);
+    const today = holdRoute(p.http, 'GET', '/api/today');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(async () => today.resolve({ json: CHECKED_IN }));
+    await today(CHECKED_IN);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(within(screen.getByTestId('box-in')).getByText('8:05 ص')).toBeTruthy();
   });
@@ -235,8 +228,7 @@ describe('loading', () => {
 
 describe('checking in and out', () => {
   test('check in: busy button, position in the body, new card and the toast; nothing reloaded', async () => {
-    const answer = held();
-    p.http.on('POST', '/api/check', () => answer.promise);
+    const answer = holdRoute(p.http, 'POST', '/api/check');
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
 
@@ -248,7 +240,7 @@ describe('checking in and out', () => {
     expect(checks()).toHaveLength(1);
     expect(bodyOf(checks()[0])).toEqual({ type: 'in', lat: 33.3152, lng: 44.3661 });
 
-    await act(async () => answer.resolve({ json: CHECKED_IN }));
+    await answer(CHECKED_IN);
     expect(screen.getByText('سُجّل حضورك الساعة 8:05 ص')).toBeTruthy();
     expect(within(screen.getByTestId('box-in')).getByText('تأخر 5 د')).toBeTruthy();
     const after = screen.getByTestId('check-button');
@@ -284,13 +276,12 @@ describe('checking in and out', () => {
   });
 
   test('leaving while a check is under way: no toast when the answer comes', async () => {
-    const answer = held();
-    p.http.on('POST', '/api/check', () => answer.promise);
+    const answer = holdRoute(p.http, 'POST', '/api/check');
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
     await act(async () => replaceStack('Login'));
     expect(screen.queryByTestId('check-card')).toBeNull();
-    await act(async () => answer.resolve({ json: CHECKED_IN }));
+    await answer(CHECKED_IN);
     expect(screen.queryByText(/سُجّل حضورك/)).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
   });
@@ -360,12 +351,11 @@ describe('the position sent with a check', () => {
 
   test('no message about the position is ever shown', async () => {
     location.enabled = false;
-    const answer = held();
-    p.http.on('POST', '/api/check', () => answer.promise);
+    const answer = holdRoute(p.http, 'POST', '/api/check');
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
     expect(screen.queryByTestId('toast')).toBeNull();
-    await act(async () => answer.resolve({ json: CHECKED_IN }));
+    await answer(CHECKED_IN);
     expect(screen.getByTestId('toast')).toHaveTextContent('سُجّل حضورك الساعة 8:05 ص');
   });
 });

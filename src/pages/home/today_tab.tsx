@@ -1,14 +1,15 @@
 // The first tab: greeting, today's attendance card with check-in/out, and the day's content.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, type Ref } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
+import { Api, paths, type Json } from '../../api';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
+import { isMissing, isObject, jsonNumber, textOf } from '../../read';
 import { duration, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
-import { usePullToRefresh } from '../../hooks';
+import { useAction, useLoad } from '../../hooks';
 
 export interface TodayTabHandle {
   load(): Promise<void>;
@@ -37,7 +38,7 @@ export function checkAction(today: Json): CheckAction {
       : { label: 'تسجيل الحضور', icon: 'fingerprint', look: 'gold', type: 'in' };
   }
   if (canOut) return { label: 'تسجيل الخروج', icon: 'logout', look: 'teal', type: 'out' };
-  const checkedOut = today['check_out'] !== undefined && today['check_out'] !== null;
+  const checkedOut = !isMissing(today['check_out']);
   return {
     label: checkedOut ? 'انتهى دوامك اليوم' : 'لا دوام اليوم',
     icon: 'fingerprint',
@@ -49,12 +50,8 @@ export function checkAction(today: Json): CheckAction {
 const LOOKS: Record<Look, { background: string; foreground: string }> = {
   gold: { background: palette.gold, foreground: palette.darkViolet },
   teal: { background: palette.teal, foreground: palette.white },
-  disabled: { background: 'rgba(255,255,255,0.2)', foreground: 'rgba(255,255,255,0.7)' },
+  disabled: { background: palette.white20, foreground: palette.white70 },
 };
-
-function minutes(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 function withLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
   const { clock } = platform();
@@ -74,7 +71,7 @@ function withLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
 }
 
 /** The phone's position, or null: services off, permission refused, no fix in time, any failure. */
-export async function _location(): Promise<Position | null> {
+async function _location(): Promise<Position | null> {
   try {
     const service = platform().location;
     if (!(await service.servicesEnabled())) return null;
@@ -124,9 +121,9 @@ function CheckCard({
   const shift = today['shift'];
   const action = checkAction(today);
   const look = LOOKS[action.look];
-  const late = minutes(today['late']);
-  const early = minutes(today['early']);
-  const worked = minutes(today['worked']);
+  const late = jsonNumber(today['late']) ?? 0;
+  const early = jsonNumber(today['early']) ?? 0;
+  const worked = jsonNumber(today['worked']) ?? 0;
   const type = action.type;
   return (
     <LinearGradient
@@ -185,82 +182,56 @@ function CheckCard({
   );
 }
 
+/** Today's record, then the day's content: never in parallel, and neither alone. */
+async function fetchDay(): Promise<{ today: Json; daily: Json }> {
+  const today = await Api.instance.get(paths.today);
+  const daily = await Api.instance.get(paths.daily);
+  return { today, daily };
+}
+
+/** A check's body: "type", and the position when the phone gave one. */
+async function checkBody(type: 'in' | 'out'): Promise<Json> {
+  const position = await _location();
+  const body: Json = { type };
+  if (position) {
+    body['lat'] = position.lat;
+    body['lng'] = position.lng;
+  }
+  return body;
+}
+
 export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Element {
-  const [today, setToday] = useState<Json | null>(null);
-  const [daily, setDaily] = useState<Json | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  // The button is disabled while busy, but a second tap can land before the redraw.
-  const checking = useRef(false);
+  const { data, error, reload, replace, refreshControl } = useLoad(fetchDay);
+  const checking = useAction();
 
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      // One after the other: the day's content only after today's record arrived.
-      const todayAnswer = await Api.instance.get(paths.today);
-      const dailyAnswer = await Api.instance.get(paths.daily);
-      if (!mounted.current) return;
-      setToday(todayAnswer);
-      setDaily(dailyAnswer);
-      setError(null);
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (mounted.current) setError(e.message);
-    }
-  }, []);
+  useImperativeHandle(ref, () => ({ load: reload }), [reload]);
 
-  useImperativeHandle(ref, () => ({ load }), [load]);
+  const _check = (type: 'in' | 'out') =>
+    checking.run(
+      async () => Api.instance.post(paths.check, await checkBody(type)),
+      (answer) => {
+        // The answer is a whole today object; the day's content stays as it was.
+        replace((current) => current && { ...current, today: answer });
+        toast(
+          type === 'in'
+            ? 'سُجّل حضورك الساعة ' + time12(answer['check_in'])
+            : 'سُجّل خروجك الساعة ' + time12(answer['check_out']),
+        );
+      },
+    );
 
-  useEffect(() => {
-    mounted.current = true;
-    // load() changes state only after its awaits, never during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const { refreshControl } = usePullToRefresh(load);
-
-  const check = useCallback(async (type: 'in' | 'out') => {
-    if (checking.current) return;
-    checking.current = true;
-    setBusy(true);
-    try {
-      const position = await _location();
-      const body: Json = { type };
-      if (position) {
-        body['lat'] = position.lat;
-        body['lng'] = position.lng;
-      }
-      const answer = await Api.instance.post(paths.check, body);
-      if (!mounted.current) return;
-      setToday(answer);
-      toast(
-        type === 'in'
-          ? 'سُجّل حضورك الساعة ' + time12(answer['check_in'])
-          : 'سُجّل خروجك الساعة ' + time12(answer['check_out']),
-      );
-    } catch (e) {
-      if (e instanceof ApiError && mounted.current) toast(e.message, { error: true });
-    } finally {
-      checking.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-
-  if (today === null) {
+  if (data === null) {
     return (
       <LoadingOrError
         error={error}
-        onRetry={() => void load()}
+        onRetry={() => void reload()}
         testID="today-tab"
         spinnerTestID="today-spinner"
       />
     );
   }
 
+  const { today, daily } = data;
   const blocks: { key: string; node: React.ReactNode }[] = [
     {
       key: 'greeting',
@@ -276,17 +247,15 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     },
     {
       key: 'card',
-      node: <CheckCard today={today} busy={busy} onCheck={(t) => void check(t)} />,
+      node: <CheckCard today={today} busy={checking.busy} onCheck={(t) => void _check(t)} />,
     },
   ];
-  if (daily !== null) {
-    blocks.push(
-      ...(_dailyCards(daily, platform().clock.now()).map((b) => ({
-        key: 'daily-' + b.key,
-        node: <View style={styles.dailyTop}>{b.node}</View>,
-      })) as typeof blocks),
-    );
-  }
+  blocks.push(
+    ..._dailyCards(daily, platform().clock.now()).map((b) => ({
+      key: 'daily-' + b.key,
+      node: <View style={styles.dailyTop}>{b.node}</View>,
+    })),
+  );
 
   return (
     <FlatList
@@ -313,7 +282,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { color: palette.white, fontSize: 17, fontWeight: '800' },
   chip: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.white20,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -323,14 +292,14 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 12 },
   timeBox: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.white12,
     borderRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 8,
     alignItems: 'center',
     gap: 4,
   },
-  timeTitle: { color: '#E6DDF0', fontSize: 12 },
+  timeTitle: { color: palette.lightLilac, fontSize: 12 },
   timeValue: { color: palette.white, fontSize: 22, fontWeight: '800' },
   timeNote: { color: palette.gold, fontSize: 12 },
   action: { borderRadius: 16, alignSelf: 'stretch' },

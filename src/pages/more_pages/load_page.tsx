@@ -1,13 +1,13 @@
 // The one generic list page behind the notifications, meetings and tasks pages: loads one
 // path, shows its "items" as cards, and handles the loading, error and empty states.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, type Json } from '../../api';
-import { LoadingOrError, palette, screenStyle } from '../../theme';
-import { useMounted, usePullToRefresh } from '../../hooks';
-import { PageBar } from './common';
+import { Api, type Json } from '../../api';
+import { asObjects } from '../../read';
+import { LoadingOrError, PageBar, palette, screenStyle, Separator } from '../../theme';
+import { useLoad } from '../../hooks';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
 export type SetAnswer = (answer: Json) => Promise<void>;
@@ -24,16 +24,9 @@ export interface LoadPageProps {
   path: string;
   emptyText: string;
   buildRow: BuildRow;
-  /** Runs once when the page opens, just before its first load goes out. */
+  /** Runs when the page opens, just before its first load goes out; keep it stable. */
   onOpen?: () => void;
   testID?: string;
-}
-
-/** The answer's "items"; anything but a list gives none, and every element is an object. */
-export function itemsOf(answer: Json): Json[] {
-  const items = answer['items'];
-  if (!Array.isArray(items)) return [];
-  return items.map((item: unknown) => (isObject(item) ? item : {}));
 }
 
 function LoadPage({
@@ -44,40 +37,26 @@ function LoadPage({
   onOpen,
   testID,
 }: LoadPageProps): React.JSX.Element {
-  const mounted = useMounted();
-  const [items, setItems] = useState<Json[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  // Every answer replaces the list as it arrives, so the last one to arrive wins.
-  const set: SetAnswer = async (answer) => {
-    if (!mounted.current) return;
-    setItems(itemsOf(answer));
-    setError(null);
-  };
-
-  // A promise chain, so every state change happens in a callback after the answer.
-  const load = (): Promise<void> =>
-    Api.instance.get(path).then(set, (e: unknown) => {
-      if (!(e instanceof ApiError)) throw e;
-      // Shown only while no list is held; a failed refresh leaves the list alone.
-      if (mounted.current) setError(e.message);
-    });
-
+  // Declared before useLoad, so it runs before the first load goes out.
   useEffect(() => {
     onOpen?.();
-    void load();
-    // The page's fields never change while it is shown: load once when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onOpen]);
 
-  const { refreshControl } = usePullToRefresh(load);
+  const fetchItems = useCallback(
+    () => Api.instance.get(path).then((answer) => asObjects(answer['items'])),
+    [path],
+  );
+  const { data: items, error, reload, replace, shown, refreshControl } = useLoad(fetchItems);
 
-  const context: RowContext = { shown: () => mounted.current };
+  // A card's answer replaces the list like a load's does: the last to arrive wins.
+  const set: SetAnswer = async (answer) => replace(asObjects(answer['items']));
+
+  const context: RowContext = { shown };
 
   let body: React.JSX.Element;
   if (items === null) {
     body = (
-      <LoadingOrError error={error} onRetry={() => void load()} spinnerTestID="load-spinner" />
+      <LoadingOrError error={error} onRetry={() => void reload()} spinnerTestID="load-spinner" />
     );
   } else {
     body = (
@@ -86,7 +65,7 @@ function LoadPage({
         // Every answer replaces the whole list, so positions are stable keys.
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => buildRow(context, item, set)}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={<Separator height={12} />}
         ListEmptyComponent={
           <Text style={styles.empty} testID="load-empty">
             {emptyText}
@@ -110,13 +89,8 @@ function LoadPage({
 // Hook rules want a capitalised component name; the page keeps its own name outside.
 export const _LoadPage = LoadPage;
 
-function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { color: palette.grey, textAlign: 'center', fontSize: 15 },
-  separator: { height: 12 },
 });

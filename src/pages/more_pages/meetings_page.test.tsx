@@ -1,12 +1,10 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Json } from '../../api';
-import { fakePlatform, renderScreens } from '../../test-utils';
+import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette } from '../../theme';
 import { MeetingsPage } from './meetings_page';
-
-const settle = () => act(async () => undefined);
 
 function meeting(over: Json = {}): Json {
   return {

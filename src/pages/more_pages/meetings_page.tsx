@@ -2,19 +2,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { paths, textOf, type Json } from '../../api';
+import { paths, type Json } from '../../api';
+import { isBlank, textOf } from '../../read';
 import { cardProps, palette, Pill, time12 } from '../../theme';
-import { isBlank } from './common';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */
-export function meetingLabel(status: unknown): string {
+function meetingLabel(status: unknown): string {
   if (status === 'scheduled') return 'قادم';
   if (status === 'done') return 'انعقد';
   return 'ملغى';
 }
 
-export function MeetingCard({ item }: { item: Json }): React.JSX.Element {
+function MeetingCard({ item }: { item: Json }): React.JSX.Element {
   const when =
     textOf(item['day']) +
     ' · ' +

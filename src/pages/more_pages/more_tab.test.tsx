@@ -5,10 +5,8 @@ import { resetToLogin } from '../../main';
 import { navKey } from '../../nav';
 import { HttpFailure, setPlatform } from '../../platform';
 import { FakeNotifications } from '../../platform/fakes';
-import { BASE, currentStack, fakePlatform, renderScreens } from '../../test-utils';
+import { BASE, currentStack, fakePlatform, renderScreens, settle } from '../../test-utils';
 import { MoreTab } from './more_tab';
-
-const settle = () => act(async () => undefined);
 
 const Page = () => null;
 

@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { replaceStack, type RootStackParamList } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
-import { cardProps, palette } from '../../theme';
+import { cardProps, ConfirmDialog, palette } from '../../theme';
 
 type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
 
@@ -66,9 +66,9 @@ export function MoreTab(): React.JSX.Element {
 
   const open = (page: Page) => navigation.push(page);
 
-  const confirm = () => {
+  const answer = (yes: boolean) => {
     setAsking(false);
-    if (signingOut.current) return;
+    if (!yes || signingOut.current) return;
     signingOut.current = true;
     void signOut().finally(() => {
       signingOut.current = false;
@@ -108,39 +108,14 @@ export function MoreTab(): React.JSX.Element {
           palette.error,
         )}
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={asking}
-          onDismiss={() => setAsking(false)}
-          style={styles.dialog}
-          testID="signout-dialog"
-        >
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              textColor={palette.primary}
-              onPress={() => setAsking(false)}
-              testID="signout-cancel"
-            >
-              إلغاء
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.primary}
-              textColor={palette.onPrimary}
-              onPress={confirm}
-              testID="signout-confirm"
-            >
-              خروج
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={asking}
+        message="تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد."
+        no="إلغاء"
+        yes="خروج"
+        onAnswer={answer}
+        testID="signout-dialog"
+      />
     </>
   );
 }
@@ -161,6 +136,4 @@ const styles = StyleSheet.create({
   title: { color: palette.onSurface, fontSize: 15, fontWeight: '700' },
   subtitle: { color: palette.grey, fontSize: 13 },
   gap: { height: 12 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
-  dialogText: { color: palette.onSurface, fontSize: 15, lineHeight: 24 },
 });

@@ -4,24 +4,11 @@ import { StyleSheet } from 'react-native';
 import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
 import { HttpFailure, type HttpResponse } from '../../platform';
-import { currentStack, fakePlatform, renderScreens } from '../../test-utils';
+import { currentStack, fakePlatform, held, renderScreens, reply, settle } from '../../test-utils';
 import { resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
 
 beforeEach(() => resetToasts());
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const settle = () => act(async () => undefined);
-
-/** A raw answer, for routes that answer later through a deferred promise. */
-function reply(json: unknown, status = 200): HttpResponse {
-  return { status, text: JSON.stringify(json) };
-}
 
 function note(over: Json = {}): Json {
   return {
@@ -81,7 +68,7 @@ describe('notification card rules', () => {
 describe('NotificationsPage', () => {
   test('marks everything read first, without waiting, then loads the list', async () => {
     const p = fakePlatform();
-    const read = deferred<HttpResponse>();
+    const read = held<HttpResponse>();
     p.http.on('POST', '/api/notifications/read', () => read.promise);
     p.http.on('GET', '/api/notifications', () => ({ json: { items: [note()] } }));
     renderScreens({ Notifications: NotificationsPage }, 'Notifications');
@@ -176,7 +163,7 @@ describe('the list page behind it', () => {
 
   test('a spinner until the first answer', async () => {
     const p = fakePlatform();
-    const answer = deferred<HttpResponse>();
+    const answer = held<HttpResponse>();
     p.http.on('GET', '/api/notifications', () => answer.promise);
     page(p);
     await settle();
@@ -211,7 +198,7 @@ describe('the list page behind it', () => {
     page(p);
     await settle();
     expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    const retry = deferred<HttpResponse>();
+    const retry = held<HttpResponse>();
     next = retry.promise;
     fireEvent.press(screen.getByText('إعادة المحاولة'));
     await settle();
@@ -240,7 +227,7 @@ describe('the list page behind it', () => {
 
   test('overlapping loads: the last answer to arrive decides the list', async () => {
     const p = fakePlatform();
-    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    const answers = [held<HttpResponse>(), held<HttpResponse>()];
     let n = 0;
     p.http.on('GET', '/api/notifications', () =>
       n++ === 0 ? Promise.resolve(reply({ items: [] })) : answers[n - 2].promise,

@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Api, paths, textOf, type Json } from '../../api';
+import { Api, paths, type Json } from '../../api';
 import { deliverResult, type ScreenProps } from '../../nav';
+import { isMissing, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';
 import { _LoadPage } from './load_page';
 
@@ -22,7 +23,7 @@ export function notificationIcon(kind: unknown): string {
 
 /** Only null or a missing "read_at" means unread; any other value, even "", is read. */
 export function isUnread(item: Json): boolean {
-  return item['read_at'] === undefined || item['read_at'] === null;
+  return isMissing(item['read_at']);
 }
 
 /** "2026-01-05T09:30:00" gives "2026-01-05 09:30". */
@@ -30,7 +31,7 @@ export function shortTime(createdAt: unknown): string {
   return textOf(createdAt).replace('T', ' ').slice(0, 16);
 }
 
-export function NotificationCard({ item }: { item: Json }): React.JSX.Element {
+function NotificationCard({ item }: { item: Json }): React.JSX.Element {
   const icon = notificationIcon(item['kind']);
   const unread = isUnread(item);
   return (

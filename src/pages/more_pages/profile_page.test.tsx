@@ -3,13 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import type { Json } from '../../api';
 import type { HttpResponse } from '../../platform';
-import { fakePlatform, renderScreens } from '../../test-utils';
+import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { passwordProblem, ProfilePage, shiftText } from './profile_page';
 
 beforeEach(() => resetToasts());
-
-const settle = () => act(async () => undefined);
 
 const PROFILE: Json = {
   name: 'أحمد الكاظمي',

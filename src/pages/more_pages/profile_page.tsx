@@ -1,26 +1,25 @@
 // The employee's own record as the server holds it, and the password change.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Api, ApiError, isObject, paths, textOf, type Json } from '../../api';
+import { Api, paths } from '../../api';
+import { isObject, textOf } from '../../read';
 import {
   LoadingOrError,
+  PageBar,
   Field,
   filledButtonProps,
-  ltrFieldStyle,
   palette,
   screenStyle,
   SectionCard,
-  textInputProps,
   time12,
   toast,
 } from '../../theme';
-import { useMounted } from '../../hooks';
+import { useAction, useLoad } from '../../hooks';
 import { KeyboardScrollView } from '../../theme/keyboard';
-import { PageBar } from './common';
 
-export const MIN_PASSWORD = 4;
+const MIN_PASSWORD = 4;
 
 /** "الصباحي (8:00 ص – 4:30 م)"; empty when there is no shift, so its row is left out. */
 export function shiftText(shift: unknown): string {
@@ -47,57 +46,31 @@ function row(label: string, value: unknown): React.JSX.Element | null {
   );
 }
 
+const fetchProfile = () => Api.instance.get(paths.me);
+
 export function ProfilePage(): React.JSX.Element {
-  const mounted = useMounted();
-  const [profile, setProfile] = useState<Json | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // Loads once on opening; later only from the retry button (no pull-to-refresh here).
+  const { data: profile, error: loadError, reload: _load } = useLoad(fetchProfile);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [saving, setSaving] = useState(false);
-  // A second tap can land before the disabled button is drawn.
-  const savingNow = useRef(false);
+  const saving = useAction();
 
-  // A promise chain, so every state change happens in a callback after the answer.
-  const _load = (): Promise<void> =>
-    Api.instance.get(paths.me).then(
-      (answer) => {
-        if (mounted.current) setProfile(answer);
-      },
-      (e: unknown) => {
-        if (!(e instanceof ApiError)) throw e;
-        if (mounted.current) setLoadError(e.message);
-      },
-    );
-
-  useEffect(() => {
-    void _load();
-    // Loads once on opening; later only from the retry button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _change = async () => {
-    if (savingNow.current) return;
+  const _change = () => {
     const problem = passwordProblem(newPassword, confirmPassword);
     if (problem !== null) {
       toast(problem, { error: true });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await Api.instance.post(paths.password, { old: oldPassword, new: newPassword });
-      setOldPassword('');
-      setNewPassword('');
-      setConfirmPassword('');
-      if (mounted.current) toast('تم تغيير كلمة المرور');
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (mounted.current) toast(e.message, { error: true });
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    void saving.run(
+      () => Api.instance.post(paths.password, { old: oldPassword, new: newPassword }),
+      () => {
+        setOldPassword('');
+        setNewPassword('');
+        setConfirmPassword('');
+        toast('تم تغيير كلمة المرور');
+      },
+    );
   };
 
   let body: React.JSX.Element;
@@ -149,9 +122,9 @@ export function ProfilePage(): React.JSX.Element {
           />
           <Button
             {...filledButtonProps}
-            disabled={saving}
-            onPress={() => void _change()}
-            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving.busy}
+            onPress={_change}
+            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
             testID="save-password"
           >
             حفظ
@@ -183,7 +156,7 @@ function PasswordField(props: {
       autoCorrect={false}
       autoComplete="off"
       // Passwords read left to right whatever the layout direction.
-      contentStyle={[textInputProps.contentStyle, ltrFieldStyle]}
+      ltr
     />
   );
 }

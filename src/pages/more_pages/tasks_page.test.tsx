@@ -1,15 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Json } from '../../api';
 import { HttpFailure, type HttpRequest } from '../../platform';
-import { fakePlatform, renderScreens } from '../../test-utils';
+import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { TasksPage } from './tasks_page';
 
 beforeEach(() => resetToasts());
-
-const settle = () => act(async () => undefined);
 
 function task(over: Json = {}): Json {
   return {

@@ -3,16 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, ApiError, paths, textOf, type Json } from '../../api';
-import {
-  cardProps,
-  filledButtonProps,
-  outlinedButtonProps,
-  palette,
-  Pill,
-  toast,
-} from '../../theme';
-import { isBlank } from './common';
+import { Api, paths, type Json } from '../../api';
+import { toastOnFailure } from '../../hooks';
+import { isBlank, jsonNumber, textOf } from '../../read';
+import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -21,38 +15,36 @@ const LABELS: Record<string, string> = {
   done: 'منجزة',
 };
 
-export function taskLabel(status: unknown): string {
+function taskLabel(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : '';
 }
 
 /** A missing or null priority counts as 2; 3 and above is urgent. */
-export function isUrgent(priority: unknown): boolean {
-  return (typeof priority === 'number' ? priority : 2) >= 3;
+function isUrgent(priority: unknown): boolean {
+  return (jsonNumber(priority) ?? 2) >= 3;
 }
 
 /** Which buttons a task shows: start only while new, finish until done. */
-export function taskButtons(status: unknown): { start: boolean; finish: boolean } {
+function taskButtons(status: unknown): { start: boolean; finish: boolean } {
   return { start: status === 'todo', finish: status !== 'done' };
 }
 
-async function _set(
+/**
+ * Moves a task on; the answer carries the whole new list, which replaces the page's. No
+ * busy flag: two quick presses send two requests, each answer replacing the list in turn.
+ */
+async function setStatus(
   context: RowContext,
   task: Json,
   status: 'doing' | 'done',
   update: SetAnswer,
 ): Promise<void> {
-  let answer: Json;
-  try {
-    answer = await Api.instance.post(paths.tasksStatus, { id: task['id'], status });
-  } catch (e) {
-    if (!(e instanceof ApiError)) throw e;
-    if (context.shown()) toast(e.message, { error: true });
-    return;
-  }
-  await update(answer);
+  const request = Api.instance.post(paths.tasksStatus, { id: task['id'], status });
+  const answer = await toastOnFailure(request, () => context.shown());
+  if (answer) await update(answer);
 }
 
-export function TaskCard({
+function TaskCard({
   context,
   item,
   update,
@@ -90,7 +82,7 @@ export function TaskCard({
                 {...outlinedButtonProps}
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
-                onPress={() => void TasksPage._set(context, item, 'doing', update)}
+                onPress={() => void setStatus(context, item, 'doing', update)}
                 testID="task-start"
               >
                 بدأت
@@ -101,7 +93,7 @@ export function TaskCard({
               buttonColor={palette.green}
               style={[filledButtonProps.style, styles.button]}
               icon="check"
-              onPress={() => void TasksPage._set(context, item, 'done', update)}
+              onPress={() => void setStatus(context, item, 'done', update)}
               testID="task-finish"
             >
               أنجزتها
@@ -126,7 +118,6 @@ export function TasksPage(): React.JSX.Element {
     />
   );
 }
-TasksPage._set = _set;
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 8 },

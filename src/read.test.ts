@@ -1,0 +1,187 @@
+import {
+  asObjects,
+  intIn,
+  isBlank,
+  isMissing,
+  jsonNumber,
+  leadingInt,
+  minutesOfDay,
+  numberIn,
+  objectsIn,
+  wholeIn,
+  wholeNumber,
+} from './read';
+
+describe('isMissing', () => {
+  test.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    ['', false],
+    [0, false],
+    [false, false],
+    [[], false],
+  ])('%p: %p', (value, expected) => {
+    expect(isMissing(value)).toBe(expected);
+  });
+});
+
+describe('isBlank', () => {
+  test.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [' ', false],
+    [0, false],
+    [false, false],
+    [{}, false],
+    [[], false],
+  ])('%p: %p', (value, expected) => {
+    expect(isBlank(value)).toBe(expected);
+  });
+});
+
+describe('jsonNumber', () => {
+  test.each<[unknown, number | null]>([
+    [3, 3],
+    [2.5, 2.5],
+    [-0.5, -0.5],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['3', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p', (value, expected) => {
+    expect(jsonNumber(value)).toBe(expected);
+  });
+});
+
+describe('numberIn', () => {
+  test.each<[unknown, number | null]>([
+    [12, 12],
+    [2.96, 2.96],
+    ['7.5', 7.5],
+    [' 30 ', 30],
+    ['', null],
+    ['   ', null],
+    ['abc', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [true, null],
+    [{}, null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p', (value, expected) => {
+    expect(numberIn(value)).toBe(expected);
+  });
+});
+
+describe('wholeIn', () => {
+  test.each<[unknown, number | null]>([
+    [3, 3],
+    [3.0, 3],
+    [3.9, 3],
+    [-3.9, -3],
+    ['4', 4],
+    ['59.9', 59],
+    ['x', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p', (value, expected) => {
+    expect(wholeIn(value)).toBe(expected);
+  });
+});
+
+describe('wholeNumber', () => {
+  test.each<[unknown, number, number | null]>([
+    [undefined, 5, 5],
+    [null, 5, 5],
+    [0, 5, 0],
+    [7.9, 5, 7],
+    [-7.9, 5, -7],
+    ['7', 5, null],
+    [Number.NaN, 5, null],
+    [true, 5, null],
+    [{}, 5, null],
+  ])('%p with fallback %p reads %p', (value, fallback, expected) => {
+    expect(wholeNumber(value, fallback)).toBe(expected);
+  });
+});
+
+describe('intIn', () => {
+  test.each<[string, number | null]>([
+    ['08', 8],
+    [' 08 ', 8],
+    ['+13', 13],
+    ['-1', -1],
+    ['75', 75],
+    ['', null],
+    ['8.5', null],
+    ['1e1', null],
+    ['12abc', null],
+    ['ab', null],
+  ])('%p reads %p', (text, expected) => {
+    expect(intIn(text)).toBe(expected);
+  });
+});
+
+describe('leadingInt', () => {
+  test.each<[string, number | null]>([
+    ['05', 5],
+    [' 12', 12],
+    ['12abc', 12],
+    ['4.5', 4],
+    ['-3', -3],
+    ['', null],
+    ['x5', null],
+  ])('%p reads %p', (text, expected) => {
+    expect(leadingInt(text)).toBe(expected);
+  });
+});
+
+describe('minutesOfDay', () => {
+  test.each<[unknown, number]>([
+    ['04:30', 270],
+    ['12:05', 725],
+    ['19:45:30', 1185],
+    ['5', 300],
+    ['x', 0],
+    ['x:30', 30],
+    ['', 0],
+    [undefined, 0],
+  ])('%p is %p minutes after midnight', (time, expected) => {
+    expect(minutesOfDay(time)).toBe(expected);
+  });
+});
+
+const listed = { id: 1 };
+
+describe('asObjects', () => {
+  test.each<[unknown, object[]]>([
+    [
+      [listed, 'x', null, [1]],
+      [listed, {}, {}, {}],
+    ],
+    [[], []],
+    [null, []],
+    [undefined, []],
+    ['x', []],
+    [{ 0: listed }, []],
+  ])('%p gives %p', (value, expected) => {
+    expect(asObjects(value)).toEqual(expected);
+  });
+});
+
+describe('objectsIn', () => {
+  test.each<[unknown, object[]]>([
+    [[listed, 'x', null, [1]], [listed]],
+    [[], []],
+    [null, []],
+    [undefined, []],
+    ['x', []],
+    [{ 0: listed }, []],
+  ])('%p gives %p', (value, expected) => {
+    expect(objectsIn(value)).toEqual(expected);
+  });
+});

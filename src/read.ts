@@ -1,0 +1,76 @@
+// Small readers for values that come from the server. Each follows one rule, given in its
+// comment; the screens read by key and give their own defaults (`reader(x) ?? default`).
+import { isObject, textOf, type Json } from './api';
+
+// The request layer's own two readers, so that the screens read from one place.
+export { isObject, textOf };
+
+/** Missing: undefined or null. Anything else, even "" or 0, is present. */
+export function isMissing(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** Blank: missing, or a value whose text is empty. */
+export function isBlank(value: unknown): boolean {
+  return textOf(value) === '';
+}
+
+/** A finite JSON number; anything else (numeric text too) is null. */
+export function jsonNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A finite JSON number or a text that reads as one (blank text does not); else null. */
+export function numberIn(value: unknown): number | null {
+  if (typeof value === 'string') {
+    if (value.trim() === '') return null;
+    return jsonNumber(Number(value));
+  }
+  return jsonNumber(value);
+}
+
+/** `numberIn` without its fractional part (toward zero); else null. */
+export function wholeIn(value: unknown): number | null {
+  const n = numberIn(value);
+  return n === null ? null : Math.trunc(n);
+}
+
+/**
+ * Missing gives `fallback`; a JSON number gives its whole part (toward zero); anything else
+ * is null, which the caller treats as a broken answer.
+ */
+export function wholeNumber(value: unknown, fallback: number): number | null {
+  if (isMissing(value)) return fallback;
+  const n = jsonNumber(value);
+  return n === null ? null : Math.trunc(n);
+}
+
+// A decimal integer with an optional sign and white space around it.
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** A text that is a decimal integer and nothing else (sign and outer spaces allowed); else null. */
+export function intIn(text: string): number | null {
+  return INTEGER.test(text) ? parseInt(text.trim(), 10) : null;
+}
+
+/** The decimal integer a text starts with, after white space ("12abc" is 12); else null. */
+export function leadingInt(text: string): number | null {
+  const n = parseInt(text, 10);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Minutes since midnight of "HH:MM"; a missing or unreadable piece counts as 0. */
+export function minutesOfDay(time: unknown): number {
+  const [hours = '', minutes = ''] = textOf(time).split(':');
+  return (leadingInt(hours) ?? 0) * 60 + (leadingInt(minutes) ?? 0);
+}
+
+/** A JSON list with every element taken as an object ({} for others); not a list is []. */
+export function asObjects(value: unknown): Json[] {
+  return Array.isArray(value) ? value.map((v: unknown) => (isObject(v) ? v : {})) : [];
+}
+
+/** Only the elements of a JSON list that are objects; not a list is []. */
+export function objectsIn(value: unknown): Json[] {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
