@@ -5,7 +5,7 @@ import { Api, onUnauthorized, setOnUnauthorized } from './api';
 import { firstScreen, main, resetToLogin, TalvirMobile } from './main';
 import { navKey } from './nav';
 import type { HttpResponse } from './platform';
-import { currentStack, fakePlatform, type FakePlatform } from './test-utils';
+import { currentStack, fakePlatform, type FakePlatform, settle } from './test-utils';
 
 describe('start-up', () => {
   test.each([
@@ -22,7 +22,7 @@ describe('start-up', () => {
     // Start-up itself never talks to the server (the home screen then asks for its own data).
     expect(p.http.requests).toHaveLength(0);
     render(<TalvirMobile />);
-    await act(async () => undefined);
+    await settle();
     expect(currentStack()).toEqual({ top: expected, depth: 1 });
   });
 
@@ -33,7 +33,7 @@ describe('start-up', () => {
     p.http.on('GET', '/api/me', () => ({ status: 401, json: { error: 'انتهت الجلسة' } }));
     await main();
     render(<TalvirMobile />);
-    await act(async () => undefined);
+    await settle();
     act(() => navKey.navigate('Profile'));
     expect(currentStack()).toEqual({ top: 'Profile', depth: 2 });
     await act(async () => {
@@ -67,7 +67,7 @@ describe('start-up with a phone store that fails', () => {
     expect(onUnauthorized).toBe(resetToLogin);
     expect(p.background.registered).toEqual([{ name: 'talvir-poll', minutes: 15 }]);
     render(<TalvirMobile />);
-    await act(async () => undefined);
+    await settle();
     expect(currentStack()).toEqual({ top: expected, depth: 1 });
   });
 });
@@ -79,7 +79,7 @@ describe('401s on the login screen', () => {
     if (token !== null) await p.secure.set('token', token);
     await main();
     render(<TalvirMobile />);
-    await act(async () => undefined);
+    await settle();
     return p;
   }
 
@@ -124,6 +124,6 @@ describe('401s on the login screen', () => {
 test('the root asks for light status-bar icons', async () => {
   fakePlatform();
   render(<TalvirMobile />);
-  await act(async () => undefined);
+  await settle();
   expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });

@@ -2,6 +2,7 @@
 // the periodic background task) and the prayer-time reminders.
 import { exchangeJson, isObject, pollPath, readToken } from './api';
 import { platform, type LocalNotifications, type NotificationChannel } from './platform';
+import { wholeNumber } from './read';
 
 const MAIN_CHANNEL: NotificationChannel = {
   id: 'talvir_main',
@@ -72,10 +73,8 @@ function fail(): never {
 }
 
 /** A JSON number without its fractional part; absent and null give the fallback. */
-function wholeNumber(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail();
-  return Math.trunc(value);
+function whole(value: unknown, fallback: number): number {
+  return wholeNumber(value, fallback) ?? fail();
 }
 
 function optionalText(value: unknown): string | null {
@@ -148,11 +147,11 @@ export async function pollOnce(): Promise<number> {
       }
     }
 
-    const newest = wholeNumber(answer['last_id'], last);
+    const newest = whole(answer['last_id'], last);
     await sameSession();
     await kv.setInt('last_id', newest);
     await schedulePrayers(optionalList(answer['prayers']), sameSession);
-    return Math.max(0, wholeNumber(answer['unread'], 0));
+    return Math.max(0, whole(answer['unread'], 0));
   } catch {
     return -1;
   }

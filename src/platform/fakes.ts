@@ -1,4 +1,5 @@
 // In-memory stand-ins for tests. Installed through setPlatform(), never through jest's auto-mocks.
+import { platform } from './index';
 import type {
   AppLifecycle,
   Clock,
@@ -184,7 +185,7 @@ export class FakeHttp implements HttpExchange {
   }
 }
 
-/** A location service whose answers a test sets; `hang` keeps the fix from ever coming. */
+/** A location service whose answers a test sets; `hang` keeps the fix from coming within the limit. */
 export class FakeLocation implements Location {
   enabled = true;
   granted: LocationPermission = 'granted';
@@ -210,7 +211,12 @@ export class FakeLocation implements Location {
   currentPosition(options: { timeoutMs: number }): Promise<Position | null> {
     this.calls.push(`currentPosition ${options.timeoutMs}`);
     if (this.fail) return Promise.reject(new Error('location failed'));
-    if (this.hang) return new Promise(() => undefined);
+    // Like the real adapters: no fix within the limit answers none.
+    if (this.hang) {
+      return new Promise((resolve) => {
+        platform().clock.setTimeout(() => resolve(null), options.timeoutMs);
+      });
+    }
     return Promise.resolve(this.position);
   }
 }

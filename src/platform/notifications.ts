@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { palette } from '../theme/palette';
+
 import {
   ExactAlarmUnavailable,
   type LocalNotification,
@@ -8,7 +10,8 @@ import {
   type NotificationChannel,
 } from './notifications_types';
 
-const ACCENT = '#754A98';
+// The notification's accent is the app's violet.
+const ACCENT = palette.primary;
 
 let responseSubscription: ReturnType<
   typeof Notifications.addNotificationResponseReceivedListener

@@ -1,5 +1,5 @@
 // Pure rules of the Month tab, kept apart from the screen so they can be checked case by case.
-import { paths } from '../../api';
+import { monthPath } from '../../api';
 import { textOf } from '../../read';
 
 /** The first day of the month that holds `now`, at local midnight. */
@@ -19,7 +19,7 @@ export function shiftMonth(month: Date, delta: number, now: number): Date | null
 
 /** The attendance query of one month: the month number has no leading zero. */
 export function attendancePath(month: Date): string {
-  return paths.attendance + '?year=' + month.getFullYear() + '&month=' + (month.getMonth() + 1);
+  return monthPath(month.getFullYear(), month.getMonth() + 1);
 }
 
 /** The day of the month from a year-month-day text; other shapes are shown whole. */

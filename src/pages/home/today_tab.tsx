@@ -53,23 +53,6 @@ const LOOKS: Record<Look, { background: string; foreground: string }> = {
   disabled: { background: palette.white20, foreground: palette.white70 },
 };
 
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  const { clock } = platform();
-  return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => resolve(null), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** The phone's position, or null: services off, permission refused, no fix in time, any failure. */
 async function _location(): Promise<Position | null> {
   try {
@@ -78,10 +61,7 @@ async function _location(): Promise<Position | null> {
     let permission = await service.permission();
     if (permission === 'denied') permission = await service.requestPermission();
     if (permission !== 'granted') return null;
-    const fix = await withLimit(
-      service.currentPosition({ timeoutMs: LOCATION_TIMEOUT_MS }),
-      LOCATION_TIMEOUT_MS,
-    );
+    const fix = await service.currentPosition({ timeoutMs: LOCATION_TIMEOUT_MS });
     if (!fix || !Number.isFinite(fix.lat) || !Number.isFinite(fix.lng)) return null;
     return fix;
   } catch {
