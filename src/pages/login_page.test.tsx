@@ -5,6 +5,7 @@ import { Api, setOnUnauthorized } from '../api';
 import { setPlatform, type HttpResponse } from '../platform';
 import { FakeNotifications } from '../platform/fakes';
 import { BASE, currentStack, fakePlatform, renderScreens, type FakePlatform } from '../test-utils';
+import { ltr } from '../theme/a11y';
 import { ConnectPage } from './connect_page';
 import { LoginPage } from './login_page';
 
@@ -91,7 +92,7 @@ describe('login screen: layout', () => {
 
   test('the change of organisation names the address inside its parentheses', async () => {
     await show();
-    expect(screen.getByTestId('change-org')).toHaveTextContent('تغيير المؤسسة (' + BASE + ')');
+    expect(screen.getByTestId('change-org')).toHaveTextContent('تغيير المؤسسة (' + ltr(BASE) + ')');
   });
 
   test('both fields are left-to-right and not corrected; only the password submits', async () => {

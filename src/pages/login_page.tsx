@@ -8,6 +8,7 @@ import { Api, ApiError } from '../api';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, Field, ltrFieldStyle, palette, screenStyle, styles as theme } from '../theme';
+import { ltr, ICON_BUTTON_SLOP } from '../theme/a11y';
 import { useMounted } from '../hooks';
 import { BusyButton, EMPLOYEE_APP, InlineError, onboarding } from './connect_page';
 
@@ -83,9 +84,10 @@ export function LoginPage(): React.JSX.Element {
         </Text>
         <Field
           label="اسم الدخول"
+          accessibilityLabel="اسم الدخول"
           value={user}
           onChangeText={setUser}
-          left={<TextInput.Icon icon="account-outline" accessible={false} />}
+          left={<TextInput.Icon icon="account-outline" accessible={false} aria-hidden />}
           keyboardType="default"
           autoCorrect={false}
           autoCapitalize="none"
@@ -96,16 +98,18 @@ export function LoginPage(): React.JSX.Element {
         />
         <Field
           label="كلمة المرور"
+          accessibilityLabel="كلمة المرور"
           value={pass}
           onChangeText={setPass}
           secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden />}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}
               onPress={() => setHidden((h) => !h)}
               forceTextInputFocus={false}
               accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              hitSlop={ICON_BUTTON_SLOP}
               testID="password-toggle"
             />
           }
@@ -127,7 +131,7 @@ export function LoginPage(): React.JSX.Element {
           style={styles.changeOrg}
           testID="change-org"
         >
-          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + base + ')'}</Text>
+          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + ltr(base) + ')'}</Text>
         </TouchableRipple>
       </View>
     </ScrollView>

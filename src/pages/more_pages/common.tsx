@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { textOf } from '../../api';
 import { appBarProps, appBarTitleStyle } from '../../theme';
+import { ICON_BUTTON_SLOP } from '../../theme/a11y';
 
 export const BACK_LABEL = 'رجوع';
 
@@ -14,6 +15,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
     <Appbar.Header {...appBarProps} testID="page-bar">
       <Appbar.BackAction
         accessibilityLabel={BACK_LABEL}
+        hitSlop={ICON_BUTTON_SLOP}
         onPress={() => navigation.goBack()}
         testID="page-back"
       />

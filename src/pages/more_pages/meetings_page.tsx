@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { paths, textOf, type Json } from '../../api';
 import { cardProps, palette, Pill, time12 } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { isBlank } from './common';
 import { _LoadPage } from './load_page';
 
@@ -16,7 +17,7 @@ export function meetingLabel(status: unknown): string {
 
 export function MeetingCard({ item }: { item: Json }): React.JSX.Element {
   const when =
-    textOf(item['day']) +
+    ltr(textOf(item['day'])) +
     ' · ' +
     time12(item['time']) +
     ' · ' +

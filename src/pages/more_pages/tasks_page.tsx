@@ -12,6 +12,7 @@ import {
   Pill,
   toast,
 } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { isBlank } from './common';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
@@ -63,6 +64,8 @@ export function TaskCard({
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
+  // Every card has the same buttons: their names say which task they move on.
+  const title = textOf(item['title']);
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
@@ -73,7 +76,7 @@ export function TaskCard({
             </View>
           ) : null}
           <Text style={[styles.title, status === 'done' && styles.struck]} testID="task-title">
-            {textOf(item['title'])}
+            {title}
           </Text>
           {Pill.status(status, taskLabel(status))}
         </View>
@@ -81,7 +84,7 @@ export function TaskCard({
           <Text style={styles.details}>{textOf(item['details'])}</Text>
         )}
         {isBlank(item['due_day']) ? null : (
-          <Text style={styles.due}>{'الموعد: ' + textOf(item['due_day'])}</Text>
+          <Text style={styles.due}>{'الموعد: ' + ltr(textOf(item['due_day']))}</Text>
         )}
         {buttons.finish ? (
           <View style={styles.buttons}>
@@ -90,6 +93,7 @@ export function TaskCard({
                 {...outlinedButtonProps}
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
+                accessibilityLabel={'بدأت، ' + title}
                 onPress={() => void TasksPage._set(context, item, 'doing', update)}
                 testID="task-start"
               >
@@ -101,6 +105,7 @@ export function TaskCard({
               buttonColor={palette.green}
               style={[filledButtonProps.style, styles.button]}
               icon="check"
+              accessibilityLabel={'أنجزتها، ' + title}
               onPress={() => void TasksPage._set(context, item, 'done', update)}
               testID="task-finish"
             >
