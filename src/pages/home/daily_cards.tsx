@@ -177,7 +177,11 @@ export function _dailyCards(daily: Json, now: number): { key: string; node: Reac
   }
   return blocks.map((b, i) => ({
     key: b.key,
-    node: <View style={i > 0 ? styles.gap : undefined}>{b.node}</View>,
+    node: (
+      <View style={i > 0 ? styles.gap : undefined} testID={'daily-' + b.key}>
+        {b.node}
+      </View>
+    ),
   }));
 }
 
