@@ -68,8 +68,8 @@ describe('the dates of a leave request', () => {
     await openForm();
     await page.getByTestId('leave-to').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
-    // The button of the shown month opens the list of years.
-    await page.getByRole('button', { name: /2025/ }).first().click();
+    // The button of the shown month ("نوفمبر 2025") opens the list of years.
+    await page.getByRole('button', { name: /^\D+ 2025$/ }).click();
     const years = page.getByRole('button', { name: /^\d{4}$/ });
     await years.first().waitFor(WAIT);
     assert.deepEqual(await years.allTextContents(), ['2025', '2026']);
