@@ -1,11 +1,12 @@
 import { I18nManager } from 'react-native';
 
 /**
- * Arabic face first, then the stack the web build used before. Without it Chromium on Linux
- * draws Arabic in DejaVu Sans; the phone keeps its own system font.
+ * An Arabic face first, then the stack the web build used before. Without it Chromium on Linux
+ * draws Arabic in DejaVu Sans. Naskh is the face of Android's own Arabic system font, and its
+ * lines are less tall than Noto Sans Arabic's; the phone keeps its system font.
  */
 const WEB_FONT_STACK =
-  '"Noto Sans Arabic", "Noto Naskh Arabic", Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+  '"Noto Naskh Arabic", "Noto Sans Arabic", Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 
 const FONT_STYLE_ID = 'talvir-font';
 

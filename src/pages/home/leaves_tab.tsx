@@ -9,7 +9,7 @@ import { navKey, newResultRequest } from '../../nav';
 import { cardProps, LoadingOrError, filledButtonProps, palette, Pill, toast } from '../../theme';
 import { _num, leaveStatusLabel, objectsOf } from './leave_utils';
 import { useMounted, usePullToRefresh } from '../../hooks';
-import { LINK_SLOP, ltr } from '../../theme/a11y';
+import { LINK_SLOP, ltr, MIN_TARGET } from '../../theme/a11y';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -231,12 +231,14 @@ const styles = StyleSheet.create({
   itemSub: { color: palette.grey, fontSize: 13, marginTop: 3 },
   itemEnd: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   cancel: { color: palette.error, fontWeight: '700', fontSize: 13, paddingVertical: 2 },
-  // Text takes no hitSlop: padding grows the link's touch area to 48 × 48 and the negative
-  // margins give the room back, so the card keeps its drawn size.
+  // Text takes no hitSlop: a minimum width and padding grow the link's touch area to 48 × 48
+  // whatever the face draws, and the negative margins give the room back, so the card keeps
+  // its drawn size.
   cancelTarget: {
+    minWidth: MIN_TARGET,
+    textAlign: 'center',
     paddingTop: 2 + LINK_SLOP.top,
     paddingBottom: 2 + LINK_SLOP.bottom,
-    paddingHorizontal: LINK_SLOP.left,
     marginVertical: -LINK_SLOP.top,
     marginHorizontal: -LINK_SLOP.left,
   },
