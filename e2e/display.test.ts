@@ -254,7 +254,7 @@ describe('the display', () => {
     assert.ok(Math.abs(focused - 1.6) < 0.15, `reason field: ${focused}`);
     await app.shot('display-reason-focused');
 
-    await page.getByTestId('leave-request-back').click();
+    await page.getByTestId('leave-request-page').getByRole('button', { name: 'رجوع' }).click();
     await openTab('tab-more', 'more-profile');
     await page.getByTestId('more-profile').click();
     const password = page.getByTestId('new-password');
