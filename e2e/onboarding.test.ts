@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import { DEMO_LOGIN, ORG } from '../server/index';
+import { ltr } from '../src/theme/a11y';
 import { appForSuite, SETTLE_MS, WAIT } from './harness';
 
 const CONNECT_HEADING = 'عنوان المؤسسة';
@@ -54,7 +55,7 @@ describe('onboarding', () => {
     await page.getByText(ORG.name, { exact: true }).waitFor(WAIT);
     assert.equal(
       (await visible('change-org').textContent())?.trim(),
-      'تغيير المؤسسة (' + storedAddress() + ')',
+      'تغيير المؤسسة (' + ltr(storedAddress()) + ')',
     );
     await app.shot('onboarding-login');
 

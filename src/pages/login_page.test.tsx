@@ -14,6 +14,7 @@ import {
   reply,
   settle,
 } from '../test-utils';
+import { ltr } from '../theme/a11y';
 import { ConnectPage } from './connect_page';
 import { LoginPage } from './login_page';
 
@@ -92,7 +93,7 @@ describe('login screen: layout', () => {
 
   test('the change of organisation names the address inside its parentheses', async () => {
     await show();
-    expect(screen.getByTestId('change-org')).toHaveTextContent('تغيير المؤسسة (' + BASE + ')');
+    expect(screen.getByTestId('change-org')).toHaveTextContent('تغيير المؤسسة (' + ltr(BASE) + ')');
   });
 
   test('both fields are left-to-right and not corrected; only the password submits', async () => {

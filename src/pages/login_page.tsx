@@ -8,6 +8,7 @@ import { Api, ApiError } from '../api';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
+import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
 import { useMounted } from '../hooks';
 import { KeyboardScrollView } from '../theme/keyboard';
 import { EMPLOYEE_APP, onboarding } from './connect_page';
@@ -84,9 +85,10 @@ export function LoginPage(): React.JSX.Element {
         </Text>
         <Field
           label="اسم الدخول"
+          accessibilityLabel="اسم الدخول"
           value={user}
           onChangeText={setUser}
-          left={<TextInput.Icon icon="account-outline" accessible={false} />}
+          left={<TextInput.Icon icon="account-outline" accessible={false} aria-hidden />}
           keyboardType="default"
           autoCorrect={false}
           autoCapitalize="none"
@@ -97,16 +99,18 @@ export function LoginPage(): React.JSX.Element {
         />
         <Field
           label="كلمة المرور"
+          accessibilityLabel="كلمة المرور"
           value={pass}
           onChangeText={setPass}
           secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock-outline" accessible={false} />}
+          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden />}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}
               onPress={() => setHidden((h) => !h)}
               forceTextInputFocus={false}
               accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+              hitSlop={ICON_BUTTON_SLOP}
               testID="password-toggle"
             />
           }
@@ -128,7 +132,7 @@ export function LoginPage(): React.JSX.Element {
           style={styles.changeOrg}
           testID="change-org"
         >
-          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + base + ')'}</Text>
+          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + ltr(base) + ')'}</Text>
         </TouchableRipple>
       </View>
     </KeyboardScrollView>

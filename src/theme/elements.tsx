@@ -138,7 +138,9 @@ export function SectionCard({
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           <Icon source={icon} size={22} color={palette.primary} />
-          <Text style={styles.sectionTitle}>{title}</Text>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {title}
+          </Text>
         </View>
         {children}
       </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 // The app's colours. Role names follow the theme; the extra names are the fixed colours
@@ -120,7 +120,15 @@ export const styles = StyleSheet.create({
   // Paper sets the vertical spacing itself so the floating label keeps its place.
   fieldContent: { paddingHorizontal: 14 },
   fieldOutline: { borderRadius: 14, borderWidth: 1 },
-  fieldOutlineFocused: { borderRadius: 14, borderWidth: 1.6 },
+  fieldOutlineFocused: {
+    borderRadius: 14,
+    borderWidth: 1.6,
+    // Chrome snaps borders to whole device pixels, so 1.6 draws 1 wide at one pixel per dp;
+    // the preview adds the other 0.6 as an inset line of the same colour.
+    ...Platform.select({
+      web: { borderWidth: 1, boxShadow: `inset 0 0 0 0.6px ${palette.primary}` },
+    }),
+  },
   filledButton: { borderRadius: 14, minHeight: 50, justifyContent: 'center' },
   filledButtonContent: { minHeight: 50 },
   filledButtonLabel: { fontSize: 15, fontWeight: '700' },
@@ -134,7 +142,8 @@ export const styles = StyleSheet.create({
   outlinedButtonContent: { minHeight: 46 },
   bottomBar: { backgroundColor: palette.white },
   bottomBarIndicator: { backgroundColor: palette.primaryContainer },
-  bottomBarLabel: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  // One style in every state: the selected tab shows by its indicator, not a violet label.
+  bottomBarLabel: { fontSize: 12, fontWeight: '600', textAlign: 'center', color: palette.grey },
 });
 
 export const appBarProps = {

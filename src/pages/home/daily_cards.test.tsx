@@ -151,6 +151,24 @@ describe('the prayer card', () => {
     expect(screen.queryAllByTestId(/^prayer-/)).toHaveLength(0);
   });
 
+  test.each([
+    ['without minutes', '23'],
+    ['with a word for minutes', '23:xx'],
+  ])('a time %s reads "—" on its tile and is never marked', async (_n, time) => {
+    await draw(
+      {
+        city: 'بغداد',
+        prayers: [
+          { key: 'fajr', name: 'الفجر', time },
+          { key: 'isha', name: 'العشاء', time: '19:45' },
+        ],
+      },
+      '10:00',
+    );
+    expect(within(screen.getByTestId('prayer-tile')).getByText('—')).toBeTruthy();
+    expect(within(screen.getByTestId('prayer-next')).getByText('العشاء')).toBeTruthy();
+  });
+
   test('the mark is taken from the clock when the tab draws', async () => {
     const p = fakePlatform();
     p.clock.time = new Date(2026, 0, 1, 15, 40).getTime();
@@ -198,6 +216,8 @@ describe('the other blocks', () => {
     ['with a source', 'صحيح البخاري', '— صحيح البخاري'],
     ['with an empty source', '', null],
     ['without a source', undefined, null],
+    ['with a number as source', 12, '— 12'],
+    ['with an object as source', { page: 3 }, null],
   ])('the hadith %s', async (_n, source, line) => {
     await draw({ ...DAILY, hadith: { body: 'إنما الأعمال بالنيات', source } });
     const box = screen.getByTestId('hadith');

@@ -5,8 +5,12 @@ import { Icon, List, Text } from 'react-native-paper';
 import type { Json } from '../../api';
 import { isObject, minutesOfDay, objectsIn, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
+import { textFrom } from '../../theme/a11y';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+// What time12 shows for a time it cannot read.
+const NO_TIME = '\u2014';
 
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
@@ -20,7 +24,9 @@ export function nextPrayer(prayers: unknown, nowMinutes: number): string | null 
 
 function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Element {
   const at = new Date(now);
-  const next = nextPrayer(daily['prayers'], at.getHours() * 60 + at.getMinutes());
+  // Only a time its tile can show may be next: a tile that reads "—" is never marked.
+  const readable = objectsIn(daily['prayers']).filter((p) => time12(p['time']) !== NO_TIME);
+  const next = nextPrayer(readable, at.getHours() * 60 + at.getMinutes());
   const shown = objectsIn(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
   return (
     <SectionCard title={'مواقيت الصلاة · ' + textOf(daily['city'])} icon="mosque">
@@ -86,14 +92,15 @@ function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
 }
 
 function HadithBox({ hadith }: { hadith: Json }): React.JSX.Element {
-  const source = hadith['source'];
+  // A source may come as a number (a book's page, a hadith's number).
+  const source = textFrom(hadith['source']);
   return (
     <View style={styles.hadith} testID="hadith">
-      <Text style={styles.hadithHead}>حديث اليوم</Text>
+      <Text style={styles.hadithHead} accessibilityRole="header">
+        حديث اليوم
+      </Text>
       <Text style={styles.body}>{textOf(hadith['body'])}</Text>
-      {typeof source === 'string' && source !== '' ? (
-        <Text style={styles.source}>{'— ' + source}</Text>
-      ) : null}
+      {source !== '' ? <Text style={styles.source}>{'— ' + source}</Text> : null}
     </View>
   );
 }
@@ -156,7 +163,11 @@ export function _dailyCards(daily: Json, now: number): { key: string; node: Reac
   }
   return blocks.map((b, i) => ({
     key: b.key,
-    node: <View style={i > 0 ? styles.gap : undefined}>{b.node}</View>,
+    node: (
+      <View style={i > 0 ? styles.gap : undefined} testID={'daily-' + b.key}>
+        {b.node}
+      </View>
+    ),
   }));
 }
 

@@ -206,6 +206,27 @@ describe('the notifications page', () => {
     expect(polls()).toBe(2);
   });
 
+  test('opened from the More tab, closing it polls once as well', async () => {
+    await show();
+    await selectTab('tab-more');
+    await act(async () => fireEvent.press(screen.getByTestId('more-notifications')));
+    expect(currentStack()).toEqual({ top: 'Notifications', depth: 2 });
+    expect(polls()).toBe(1);
+    await act(async () => navKey.goBack());
+    expect(polls()).toBe(2);
+    await act(async () => undefined);
+    expect(polls()).toBe(2);
+  });
+
+  test('closing another page on top (the profile) does not poll', async () => {
+    await show();
+    await selectTab('tab-more');
+    await act(async () => fireEvent.press(screen.getByTestId('more-profile')));
+    expect(currentStack()).toEqual({ top: 'Profile', depth: 2 });
+    await act(async () => navKey.goBack());
+    expect(polls()).toBe(1);
+  });
+
   test('a tap on a notification opens it', async () => {
     await show();
     await act(async () => notif.onNotificationTap?.());

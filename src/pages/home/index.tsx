@@ -2,12 +2,12 @@
 // and the foreground poll that keeps the unread badge current.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
-import { newResultRequest, type ScreenProps } from '../../nav';
+import { type ScreenProps } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
 import {
@@ -15,9 +15,11 @@ import {
   appBarTitleStyle,
   bottomBarLabelStyle,
   bottomBarProps,
+  palette,
   screenStyle,
   useToastOffset,
 } from '../../theme';
+import { ICON_BUTTON_SLOP } from '../../theme/a11y';
 import { MoreTab } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
 import { MonthTab } from './month_tab';
@@ -25,10 +27,12 @@ import { TodayTab, type TodayTabHandle } from './today_tab';
 
 export const POLL_EVERY_MS = 60_000;
 
+// Each tab's accessibilityLabel is its name, read once: the bar draws every label twice.
 const TABS = [
   {
     key: 'today',
     title: 'الرئيسية',
+    accessibilityLabel: 'الرئيسية',
     focusedIcon: 'home',
     unfocusedIcon: 'home-outline',
     testID: 'tab-today',
@@ -36,6 +40,7 @@ const TABS = [
   {
     key: 'month',
     title: 'دوامي',
+    accessibilityLabel: 'دوامي',
     focusedIcon: 'calendar-month',
     unfocusedIcon: 'calendar-month-outline',
     testID: 'tab-month',
@@ -43,6 +48,7 @@ const TABS = [
   {
     key: 'leaves',
     title: 'إجازاتي',
+    accessibilityLabel: 'إجازاتي',
     focusedIcon: 'umbrella-beach',
     unfocusedIcon: 'umbrella-beach-outline',
     testID: 'tab-leaves',
@@ -50,11 +56,17 @@ const TABS = [
   {
     key: 'more',
     title: 'المزيد',
+    accessibilityLabel: 'المزيد',
     focusedIcon: 'view-grid',
     unfocusedIcon: 'view-grid-outline',
     testID: 'tab-more',
   },
 ];
+
+/** The keys of the notifications pages on the stack. */
+function notificationPages(state: { routes: readonly { key: string; name: string }[] }): string[] {
+  return state.routes.filter((r) => r.name === 'Notifications').map((r) => r.key);
+}
 
 function titleOf(tab: number): string {
   if (tab === 0) return Api.instance.org || 'TALVIR';
@@ -86,13 +98,11 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
     [mountedRef],
   );
 
+  // The poll after the page closes comes from the listener below, wherever it was opened.
   const openNotifications = useCallback(async (): Promise<void> => {
     if (!mountedRef.current) return;
-    const { requestId, result } = newResultRequest<null>();
-    navigation.push('Notifications', { requestId });
-    await result;
-    if (mountedRef.current) void poll();
-  }, [navigation, poll, mountedRef]);
+    navigation.push('Notifications');
+  }, [navigation, mountedRef]);
 
   useEffect(() => {
     const lifecycle = platform().lifecycle;
@@ -101,17 +111,26 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
       void todayRef.current?.load();
     });
     const onTap = () => void openNotifications();
+    // The notifications page opens from the bell, a notification tap and the More tab; every
+    // close of it polls once, so the badge never keeps a count the page has just read.
+    let shown = notificationPages(navigation.getState());
+    const stopState = navigation.addListener('state', (e) => {
+      const now = notificationPages(e.data.state);
+      if (shown.some((key) => !now.includes(key))) void poll();
+      shown = now;
+    });
     setOnNotificationTap(onTap);
     void poll();
     const { clock } = platform();
     const timer = clock.setInterval(() => void poll(), POLL_EVERY_MS);
     return () => {
       stopLifecycle?.();
+      stopState();
       clock.clearInterval(timer);
       // A tap after this screen is gone must not reach it; a newer home screen keeps its own.
       if (onNotificationTap === onTap) setOnNotificationTap(null);
     };
-  }, [poll, openNotifications]);
+  }, [poll, openNotifications, navigation]);
 
   return (
     <View style={screenStyle} testID="Home">
@@ -125,12 +144,24 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           <Tooltip title="الإشعارات">
             <Appbar.Action
               icon="bell-outline"
+              color={palette.white}
               accessibilityLabel="الإشعارات"
+              // The count belongs to the bell; the badge is only its drawing.
+              aria-valuetext={unread > 0 ? String(unread) : undefined}
+              hitSlop={ICON_BUTTON_SLOP}
               testID="bell"
               onPress={() => void openNotifications()}
             />
           </Tooltip>
-          <Badge visible={unread > 0} style={styles.badge} testID="bell-badge">
+          {/* Not read on its own: the count is the bell's value. react-native-web knows only
+              aria-hidden; on Android "no" skips this one text. */}
+          <Badge
+            visible={unread > 0}
+            style={styles.badge}
+            testID="bell-badge"
+            importantForAccessibility="no"
+            aria-hidden={Platform.OS === 'web'}
+          >
             {String(unread)}
           </Badge>
         </View>
@@ -159,9 +190,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           activeIndicatorStyle={bottomBarProps.activeIndicatorStyle}
           activeColor={bottomBarProps.activeColor}
           inactiveColor={bottomBarProps.inactiveColor}
-          renderLabel={({ route, color }) => (
-            <Text style={[bottomBarLabelStyle, { color }]}>{route.title}</Text>
-          )}
+          renderLabel={({ route }) => <Text style={bottomBarLabelStyle}>{route.title}</Text>}
         />
       </View>
     </View>

@@ -16,6 +16,10 @@ import { LeaveRequestPage, NOTE } from './leave_request_page';
 
 registerTranslation('ar', ar);
 
+// Drawn but hidden from the reader: the type and date fields are only the look of their
+// buttons, and a field's label is read as the input's name.
+const DRAWN = { includeHiddenElements: true };
+
 const TYPES = [
   { id: 3.0, name: 'سنوية' },
   { id: 5, name: 'مرضية' },
@@ -53,10 +57,10 @@ describe('LeaveRequestPage', () => {
     const p = fakePlatform();
     await openForm(p);
     expect(screen.getByText('طلب إجازة')).toBeTruthy();
-    expect(screen.getByDisplayValue('سنوية')).toBeTruthy();
-    expect(screen.getAllByDisplayValue('2025-03-07')).toHaveLength(2);
+    expect(screen.getByDisplayValue('سنوية', DRAWN)).toBeTruthy();
+    expect(screen.getAllByDisplayValue('2025-03-07', DRAWN)).toHaveLength(2);
     expect(screen.getByText(NOTE)).toBeTruthy();
-    expect(screen.getAllByText('السبب (اختياري)').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('السبب (اختياري)', DRAWN).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('leave-send-error')).toBeNull();
   });
 
@@ -82,7 +86,7 @@ describe('LeaveRequestPage', () => {
     await settle();
     fireEvent.press(screen.getByText('مرضية'));
     await settle();
-    expect(screen.getByDisplayValue('مرضية')).toBeTruthy();
+    expect(screen.getByDisplayValue('مرضية', DRAWN)).toBeTruthy();
     await pick('leave-from', local(2025, 3, 9));
     await pick('leave-to', local(2025, 3, 11));
     fireEvent.changeText(screen.getByTestId('leave-reason'), '  موعد طبي ');
@@ -115,7 +119,7 @@ describe('LeaveRequestPage', () => {
       const p = fakePlatform();
       await openForm(p);
       await pick('leave-from', local(2025, 3, 20));
-      expect(screen.getAllByDisplayValue('2025-03-20')).toHaveLength(2);
+      expect(screen.getAllByDisplayValue('2025-03-20', DRAWN)).toHaveLength(2);
       // The picker for the last day now starts on the moved day.
       fireEvent.press(screen.getByTestId('leave-to'));
       await settle();
@@ -128,7 +132,7 @@ describe('LeaveRequestPage', () => {
       await pick('leave-from', local(2025, 3, 12));
       await pick('leave-to', local(2025, 3, 14));
       await pick('leave-to', local(2025, 3, 10));
-      expect(screen.getAllByDisplayValue('2025-03-12')).toHaveLength(2);
+      expect(screen.getAllByDisplayValue('2025-03-12', DRAWN)).toHaveLength(2);
     });
 
     test('dismissing the picker changes nothing', async () => {
@@ -139,7 +143,7 @@ describe('LeaveRequestPage', () => {
       await settle();
       await act(async () => picker().props.onDismiss());
       expect(picker().props.visible).toBe(false);
-      expect(screen.getAllByDisplayValue('2025-03-07')).toHaveLength(2);
+      expect(screen.getAllByDisplayValue('2025-03-07', DRAWN)).toHaveLength(2);
     });
   });
 
@@ -168,9 +172,9 @@ describe('LeaveRequestPage', () => {
       'التواريخ متداخلة مع طلب سابق',
     );
     expect(screen.getByTestId('leave-send')).toBeEnabled();
-    expect(screen.getByDisplayValue('مرضية')).toBeTruthy();
-    expect(screen.getAllByDisplayValue('2025-03-09')).toHaveLength(2);
-    expect(screen.getByDisplayValue('سفر')).toBeTruthy();
+    expect(screen.getByDisplayValue('مرضية', DRAWN)).toBeTruthy();
+    expect(screen.getAllByDisplayValue('2025-03-09', DRAWN)).toHaveLength(2);
+    expect(screen.getByDisplayValue('سفر', DRAWN)).toBeTruthy();
     expect(currentStack().top).toBe('LeaveRequest');
     expect(form.delivered()).toBeUndefined();
 

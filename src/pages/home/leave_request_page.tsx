@@ -32,7 +32,8 @@ function _dateBox(label: string, date: Date, onTap: () => void, testID: string) 
       accessibilityLabel={label + ' ' + _ymd(date)}
       testID={testID}
     >
-      <View pointerEvents="none">
+      {/* Only the button's look: the button itself carries the name. */}
+      <View pointerEvents="none" aria-hidden>
         <Field
           label={label}
           value={_ymd(date)}
@@ -111,7 +112,12 @@ export function LeaveRequestPage({
   const typeName = types.find((t) => t.id !== null && t.id === type)?.name ?? '';
 
   return (
-    <View style={screenStyle} testID="leave-request-page">
+    // While the list of types or the picker is open, the form behind it is out of the reader's reach.
+    <View
+      style={screenStyle}
+      testID="leave-request-page"
+      aria-hidden={menuOpen || picking !== null}
+    >
       <PageBar title="طلب إجازة" />
       <KeyboardScrollView
         contentContainerStyle={styles.content}
@@ -123,7 +129,7 @@ export function LeaveRequestPage({
           accessibilityLabel={'نوع الإجازة ' + typeName}
           testID="leave-type"
         >
-          <View pointerEvents="none">
+          <View pointerEvents="none" aria-hidden>
             <Field value={typeName} editable={false} right={<TextInput.Icon icon="menu-down" />} />
           </View>
         </Pressable>
@@ -135,6 +141,7 @@ export function LeaveRequestPage({
 
         <Field
           label="السبب (اختياري)"
+          accessibilityLabel="السبب (اختياري)"
           value={reason}
           onChangeText={setReason}
           multiline
@@ -161,6 +168,8 @@ export function LeaveRequestPage({
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           style={styles.dialog}
+          accessibilityLabel="نوع الإجازة"
+          overlayAccessibilityLabel="إغلاق"
           testID="leave-type-list"
         >
           <Dialog.ScrollArea style={styles.typeList}>
@@ -171,6 +180,7 @@ export function LeaveRequestPage({
                   title={t.name}
                   testID={'leave-type-' + i}
                   accessibilityRole="menuitem"
+                  accessibilityState={{ selected: t.id !== null && t.id === type }}
                   titleStyle={t.id !== null && t.id === type ? styles.chosen : undefined}
                   right={(props) =>
                     t.id !== null && t.id === type ? (
@@ -192,6 +202,11 @@ export function LeaveRequestPage({
       <DatePickerModal
         locale="ar"
         mode="single"
+        // Calendar only: the typing mode cannot read a date typed in the Arabic locale.
+        allowEditing={false}
+        inputEnabled={false}
+        startYear={picking?.range.startDate.getFullYear()}
+        endYear={picking?.range.endDate.getFullYear()}
         visible={picking !== null}
         date={picking?.isFrom === false ? toDate : fromDate}
         validRange={picking?.range}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { resetToasts } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import {
   currentStack,
   fakePlatform,
@@ -72,7 +73,9 @@ describe('LeavesTab', () => {
     const cards = screen.getAllByTestId('leave-item');
     expect(cards).toHaveLength(4);
     expect(within(cards[0]).getByText('سنوية · 3 يوم')).toBeTruthy();
-    expect(within(cards[0]).getByText('من 2026-01-10 إلى 2026-01-12')).toBeTruthy();
+    expect(
+      within(cards[0]).getByText('من ' + ltr('2026-01-10') + ' إلى ' + ltr('2026-01-12')),
+    ).toBeTruthy();
     expect(within(cards[1]).getByText('2026-02-01')).toBeTruthy();
 
     const labels = ['بانتظار القرار', 'موافق عليها', 'مرفوضة', ''];
@@ -184,7 +187,8 @@ describe('LeavesTab', () => {
       fireEvent.press(screen.getByText('طلب إجازة جديدة'));
       await settle();
       expect(currentStack()).toEqual({ top: 'LeaveRequest', depth: 2 });
-      expect(screen.getByDisplayValue('سنوية')).toBeTruthy();
+      // The type field is only the look of its button, hidden from the reader.
+      expect(screen.getByDisplayValue('سنوية', { includeHiddenElements: true })).toBeTruthy();
 
       fireEvent.press(screen.getByText('إرسال الطلب'));
       await settle();

@@ -19,6 +19,7 @@ import {
 } from '../../theme';
 import { _num, leaveStatusLabel } from './leave_utils';
 import { toastOnFailure, useLoad } from '../../hooks';
+import { LINK_SLOP, ltr, MIN_TARGET } from '../../theme/a11y';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -50,6 +51,7 @@ function RequestCard({
   const from = textOf(item['from_day']);
   const to = textOf(item['to_day']);
   const status = item['status'];
+  const days = from === to ? from : 'من ' + from + ' إلى ' + to;
   return (
     <Card {...cardProps} testID="leave-item">
       <View style={styles.item}>
@@ -57,14 +59,18 @@ function RequestCard({
           <Text style={styles.itemTitle}>
             {textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم'}
           </Text>
-          <Text style={styles.itemSub}>{from === to ? from : 'من ' + from + ' إلى ' + to}</Text>
+          <Text style={styles.itemSub}>
+            {from === to ? from : 'من ' + ltr(from) + ' إلى ' + ltr(to)}
+          </Text>
         </View>
         <View style={styles.itemEnd}>
           <View>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
           {status === 'pending' && (
             <Text
-              style={styles.cancel}
+              style={[styles.cancel, styles.cancelTarget]}
               accessibilityRole="button"
+              // Every pending request has this link: the name says which one it cancels.
+              accessibilityLabel={'إلغاء ' + textOf(item['type']) + ' ' + days}
               testID="leave-cancel"
               onPress={() => onCancel(item)}
             >
@@ -137,7 +143,9 @@ export function LeavesTab(): React.JSX.Element {
       >
         طلب إجازة جديدة
       </Button>
-      <Text style={styles.heading}>طلباتي</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        طلباتي
+      </Text>
       {items.length === 0 && <Text style={styles.empty}>لا طلبات بعد</Text>}
     </View>
   );
@@ -191,4 +199,15 @@ const styles = StyleSheet.create({
   itemSub: { color: palette.grey, fontSize: 13, marginTop: 3 },
   itemEnd: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   cancel: { color: palette.error, fontWeight: '700', fontSize: 13, paddingVertical: 2 },
+  // Text takes no hitSlop: a minimum width and padding grow the link's touch area to 48 × 48
+  // whatever the face draws, and the negative margins give the room back, so the card keeps
+  // its drawn size.
+  cancelTarget: {
+    minWidth: MIN_TARGET,
+    textAlign: 'center',
+    paddingTop: 2 + LINK_SLOP.top,
+    paddingBottom: 2 + LINK_SLOP.bottom,
+    marginVertical: -LINK_SLOP.top,
+    marginHorizontal: -LINK_SLOP.left,
+  },
 });

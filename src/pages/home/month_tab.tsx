@@ -9,10 +9,17 @@ import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
 import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 import { useLoad } from '../../hooks';
+import { ICON_BUTTON_SLOP } from '../../theme/a11y';
 
 function _stat(label: string, value: string, color: string): React.JSX.Element {
   return (
-    <Card {...cardProps} style={[cardProps.style, styles.tile]} key={label}>
+    // Card's own inner box only shrinks; it must fill the tile for the centring to show.
+    <Card
+      {...cardProps}
+      style={[cardProps.style, styles.tile]}
+      contentStyle={styles.tileFill}
+      key={label}
+    >
       <View style={styles.tileInner}>
         <Text style={[styles.tileValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
           {value}
@@ -103,16 +110,18 @@ export function MonthTab(): React.JSX.Element {
         <IconButton
           icon="chevron-right"
           accessibilityLabel="الشهر السابق"
+          hitSlop={ICON_BUTTON_SLOP}
           testID="month-prev"
           iconColor={palette.titleViolet}
           onPress={() => _shift(-1)}
         />
-        <Text style={styles.title} testID="month-title">
+        <Text style={styles.title} testID="month-title" accessibilityRole="header">
           {textOf(data['title'])}
         </Text>
         <IconButton
           icon="chevron-left"
           accessibilityLabel="الشهر التالي"
+          hitSlop={ICON_BUTTON_SLOP}
           testID="month-next"
           iconColor={palette.titleViolet}
           onPress={() => _shift(1)}
@@ -153,6 +162,7 @@ const styles = StyleSheet.create({
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, aspectRatio: 1.5 },
+  tileFill: { flex: 1 },
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   tileValue: { fontSize: 20, fontWeight: '800' },
   tileLabel: { fontSize: 12, color: palette.grey, marginTop: 2 },

@@ -114,7 +114,9 @@ function CheckCard({
       testID="check-card"
     >
       <View style={styles.cardHead}>
-        <Text style={styles.cardTitle}>دوام اليوم</Text>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          دوام اليوم
+        </Text>
         <View style={styles.chip}>
           <Text style={styles.chipText} testID="today-label">
             {textOf(today['label'])}
@@ -231,9 +233,10 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     },
   ];
   blocks.push(
-    ..._dailyCards(daily, platform().clock.now()).map((b) => ({
+    // The cards space themselves; only the first keeps its distance from the attendance card.
+    ..._dailyCards(daily, platform().clock.now()).map((b, i) => ({
       key: 'daily-' + b.key,
-      node: <View style={styles.dailyTop}>{b.node}</View>,
+      node: <View style={i === 0 ? styles.dailyTop : undefined}>{b.node}</View>,
     })),
   );
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Json } from '../../api';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { MeetingsPage } from './meetings_page';
 
 function meeting(over: Json = {}): Json {
@@ -60,8 +61,8 @@ describe('MeetingsPage', () => {
 
   test('the date line joins day, 12-hour time and minutes', async () => {
     await show([meeting(), meeting({ time: 'later', duration_min: 90 })]);
-    expect(screen.getByText('2026-01-10 · 2:05 م · 45 دقيقة')).toBeTruthy();
-    expect(screen.getByText('2026-01-10 · — · 90 دقيقة')).toBeTruthy();
+    expect(screen.getByText(ltr('2026-01-10') + ' · 2:05 م · 45 دقيقة')).toBeTruthy();
+    expect(screen.getByText(ltr('2026-01-10') + ' · — · 90 دقيقة')).toBeTruthy();
   });
 
   test('without place, agenda and minutes only the heading and the date line show', async () => {

@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { paths, type Json } from '../../api';
 import { isBlank, textOf } from '../../read';
 import { cardProps, palette, Pill, time12 } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */
@@ -16,7 +17,7 @@ function meetingLabel(status: unknown): string {
 
 function MeetingCard({ item }: { item: Json }): React.JSX.Element {
   const when =
-    textOf(item['day']) +
+    ltr(textOf(item['day'])) +
     ' · ' +
     time12(item['time']) +
     ' · ' +

@@ -151,6 +151,7 @@ function PasswordField(props: {
   return (
     <Field
       {...props}
+      accessibilityLabel={props.label}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}

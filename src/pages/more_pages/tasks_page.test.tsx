@@ -5,6 +5,7 @@ import type { Json } from '../../api';
 import { HttpFailure, type HttpRequest } from '../../platform';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { TasksPage } from './tasks_page';
 
 beforeEach(() => resetToasts());
@@ -80,7 +81,7 @@ describe('task card', () => {
   test('details and due day show only when not empty', async () => {
     await show([task({ details: 'راجع الشهر الماضي', due_day: '2026-01-20' })]);
     expect(screen.getByText('راجع الشهر الماضي')).toBeTruthy();
-    expect(screen.getByText('الموعد: 2026-01-20')).toBeTruthy();
+    expect(screen.getByText('الموعد: ' + ltr('2026-01-20'))).toBeTruthy();
   });
 
   test('empty details and due day take no line', async () => {

@@ -7,6 +7,7 @@ import { Api, paths, type Json } from '../../api';
 import { toastOnFailure } from '../../hooks';
 import { isBlank, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -55,6 +56,8 @@ function TaskCard({
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
+  // Every card has the same buttons: their names say which task they move on.
+  const title = textOf(item['title']);
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
@@ -65,7 +68,7 @@ function TaskCard({
             </View>
           ) : null}
           <Text style={[styles.title, status === 'done' && styles.struck]} testID="task-title">
-            {textOf(item['title'])}
+            {title}
           </Text>
           {Pill.status(status, taskLabel(status))}
         </View>
@@ -73,7 +76,7 @@ function TaskCard({
           <Text style={styles.details}>{textOf(item['details'])}</Text>
         )}
         {isBlank(item['due_day']) ? null : (
-          <Text style={styles.due}>{'الموعد: ' + textOf(item['due_day'])}</Text>
+          <Text style={styles.due}>{'الموعد: ' + ltr(textOf(item['due_day']))}</Text>
         )}
         {buttons.finish ? (
           <View style={styles.buttons}>
@@ -82,6 +85,7 @@ function TaskCard({
                 {...outlinedButtonProps}
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
+                accessibilityLabel={'بدأت، ' + title}
                 onPress={() => void setStatus(context, item, 'doing', update)}
                 testID="task-start"
               >
@@ -93,6 +97,7 @@ function TaskCard({
               buttonColor={palette.green}
               style={[filledButtonProps.style, styles.button]}
               icon="check"
+              accessibilityLabel={'أنجزتها، ' + title}
               onPress={() => void setStatus(context, item, 'done', update)}
               testID="task-finish"
             >

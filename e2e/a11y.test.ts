@@ -1,0 +1,248 @@
+// The app as a blind employee meets it: every screen through Chromium's accessibility tree,
+// which react-native-web builds from the same props TalkBack reads on the phone.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGIN } from '../server/testing';
+import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/a11y';
+import { axTree, listProblems, nameOf, pageProblems, type Problem,roleOf } from './axtree';
+import { type AppHarness,startApp } from './harness';
+
+// Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
+const NOW = Date.parse('2025-11-16T07:00:00Z');
+const WAIT = { timeout: 20_000 };
+
+/** Fails with every problem of the screen, named by the test id around it. */
+async function readsWell(page: Page, screen: string, known: (p: Problem) => boolean = () => false) {
+  const problems = (await pageProblems(page)).filter((p) => !known(p));
+  assert.deepEqual(problems.length, 0, `${screen}:\n${listProblems(problems)}`);
+}
+
+/**
+ * Icon buttons are drawn 40 × 40; their hitSlop adds the rest of the 48 × 48 target (the web
+ * does not apply hitSlop, so the drawn box is measured and the slop the code gives is added).
+ */
+async function slopped(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  assert.ok(box, testID);
+  const width = box.width + ICON_BUTTON_SLOP.left + ICON_BUTTON_SLOP.right;
+  const height = box.height + ICON_BUTTON_SLOP.top + ICON_BUTTON_SLOP.bottom;
+  assert.ok(width >= MIN_TARGET && height >= MIN_TARGET, `${testID}: ${width} × ${height}`);
+  assert.ok(box.width <= 40 && box.height <= 40, `${testID} keeps its drawn size`);
+}
+
+// Dialogs and pages fade in: the tree is read once they stand still.
+const settled = (page: Page) => page.waitForTimeout(600);
+
+describe('the screen reader', () => {
+  let app: AppHarness;
+
+  before(async () => {
+    app = await startApp({ now: NOW });
+    // Time runs on from the pinned moment; a frozen clock would stop every animation.
+    await app.page.clock.install({ time: NOW });
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(() => {
+    app.server.reset();
+    app.server.setNow(NOW);
+  });
+
+  async function signedIn(username: string) {
+    await app.openSignedIn(username, { name: 'زينب', org: 'مؤسسة' });
+    await app.page.getByTestId('check-card').waitFor(WAIT);
+    await settled(app.page);
+  }
+
+  async function openTab(id: string, shown: string) {
+    await app.page.getByTestId(id).first().click();
+    await app.page.getByTestId(shown).first().waitFor(WAIT);
+    await settled(app.page);
+  }
+
+  test('connect and login screens: every control has one Arabic name', async () => {
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('address').waitFor(WAIT);
+    await settled(page);
+    await readsWell(page, 'connect');
+    await page.getByTestId('address').fill(app.server.url);
+    await page.getByTestId('connect-button').click();
+    await page.getByTestId('LoginPage').waitFor(WAIT);
+    await settled(page);
+    await readsWell(page, 'login');
+    // The fields are named by their labels, the label itself is not read a second time.
+    await page.getByRole('textbox', { name: 'اسم الدخول', exact: true }).fill(DEMO_LOGIN.username);
+    await page.getByRole('button', { name: 'إظهار كلمة المرور' }).click();
+    await page.getByRole('button', { name: 'إخفاء كلمة المرور' }).waitFor(WAIT);
+    await readsWell(page, 'login, password shown');
+    await slopped(page, 'password-toggle');
+    assert.equal(await page.getByRole('img', { name: 'شعار TALVIR' }).count(), 1, 'one logo');
+  });
+
+  test('the four tabs: one name per tab, exactly one selected, headings and states', async () => {
+    const { page } = app;
+    // This employee has a request that awaits a decision, so the Leaves tab shows "إلغاء".
+    await signedIn('zainab');
+    await readsWell(page, 'today');
+    for (const heading of ['دوام اليوم', 'مواقيت الصلاة · كربلاء', 'ورد اليوم', 'حديث اليوم']) {
+      assert.equal(await page.getByRole('heading', { name: heading }).count(), 1, heading);
+    }
+    // A reading row says whether it is open.
+    const row = page.getByTestId('wird-0');
+    assert.equal(await row.getAttribute('role'), 'button');
+    assert.equal(await row.getAttribute('aria-expanded'), 'false');
+    await row.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="wird-0"]')?.getAttribute('aria-expanded') === 'true',
+    );
+
+    await openTab('tab-month', 'month-summary');
+    await readsWell(page, 'month');
+    assert.equal(await page.getByRole('heading', { name: 'تشرين الثاني 2025' }).count(), 1);
+    const selected = page.getByRole('tab', { selected: true });
+    assert.equal(await selected.count(), 1);
+    assert.equal(await selected.getAttribute('aria-label'), 'دوامي');
+
+    await openTab('tab-leaves', 'leave-balance');
+    await readsWell(page, 'leaves');
+    assert.equal(await page.getByRole('heading', { name: 'طلباتي' }).count(), 1);
+    // The visible "إلغاء" names the request it cancels.
+    const cancel = page.getByTestId('leave-cancel');
+    assert.equal(await cancel.textContent(), 'إلغاء');
+    assert.match((await cancel.getAttribute('aria-label')) ?? '', /^إلغاء .+ \d{4}-\d{2}-\d{2}/);
+
+    await openTab('tab-more', 'more-signout');
+    await readsWell(page, 'more');
+  });
+
+  test('the bell holds its count; the badge is not read on its own', async () => {
+    const { page } = app;
+    await signedIn('ahmed');
+    const badge = page.getByTestId('bell-badge');
+    await badge.getByText('2', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('bell').getAttribute('aria-valuetext'), '2');
+    assert.equal(await badge.getAttribute('aria-hidden'), 'true');
+    // Nothing reads a stray "2" before the greeting any more.
+    const stray = (await axTree(page)).filter(
+      (n) => !n.ignored && roleOf(n) === 'StaticText' && nameOf(n) === '2',
+    );
+    assert.deepEqual(stray, []);
+  });
+
+  test('the request form, its list of types and its date picker', async () => {
+    const { page } = app;
+    await signedIn('ahmed');
+    await openTab('tab-leaves', 'leave-balance');
+    await page.getByTestId('leave-new').click();
+    await page.getByTestId('leave-request-page').waitFor(WAIT);
+    await settled(page);
+    await readsWell(page, 'leave form');
+    assert.equal(
+      await page.getByRole('textbox', { name: 'السبب (اختياري)', exact: true }).count(),
+      1,
+    );
+
+    await page.getByTestId('leave-type').click();
+    await page.getByRole('dialog', { name: 'نوع الإجازة' }).waitFor(WAIT);
+    await settled(page);
+    // The form behind the list is out of reach; the chosen type says so.
+    await readsWell(page, 'list of leave types');
+    assert.equal(await page.getByRole('button', { name: 'إغلاق' }).count(), 1, 'Arabic scrim');
+    // ARIA has no selected state for a menu item; TalkBack reads it from accessibilityState.
+    const chosen = page.locator('[role="menuitem"][aria-selected="true"]');
+    assert.equal(await chosen.count(), 1);
+    assert.ok((await chosen.textContent())?.startsWith('إجازة اعتيادية'));
+    await page.getByRole('menuitem', { name: 'إجازة مرضية' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('leave-from').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
+    await settled(page);
+    await readsWell(page, 'date picker');
+    // The year list stays out of the reader's way until it is opened.
+    assert.equal(await page.getByRole('button', { name: /^\d{4}$/ }).count(), 0);
+  });
+
+  test('each page of the More tab', async () => {
+    const { page } = app;
+    await signedIn('ahmed');
+    await openTab('tab-more', 'more-signout');
+    for (const [entry, shown, card] of [
+      ['more-meetings', 'MeetingsPage', 'meeting-card'],
+      ['more-tasks', 'TasksPage', 'task-card'],
+      ['more-notifications', 'NotificationsPage', 'notification-card'],
+      ['more-profile', 'ProfilePage', 'profile-row'],
+    ]) {
+      await page.getByTestId(entry).click();
+      const opened = page.getByTestId(shown);
+      await opened.getByTestId(card).first().waitFor(WAIT);
+      await settled(page);
+      await readsWell(page, shown);
+      if (shown === 'TasksPage') {
+        // The buttons repeat on every card: their names carry the task.
+        await opened
+          .getByRole('button', { name: 'أنجزتها، إعداد تقرير المصروفات الشهري' })
+          .waitFor(WAIT);
+      }
+      if (shown === 'ProfilePage') {
+        for (const name of ['الحالية', 'الجديدة', 'تأكيد الجديدة']) {
+          assert.equal(await opened.getByRole('textbox', { name, exact: true }).count(), 1);
+        }
+        assert.equal(await opened.getByRole('heading', { name: 'تغيير كلمة المرور' }).count(), 1);
+      }
+      await opened.getByRole('button', { name: 'رجوع' }).click();
+      await opened.waitFor({ state: 'detached', ...WAIT });
+    }
+  });
+
+  // The two confirmation dialogs are becoming one shared element; until it lands they miss
+  // their name, their Arabic scrim and the hiding of the screen behind them. Everything else
+  // on these screens is checked.
+  const sharedDialogGaps = (p: Problem) =>
+    p.rule === 'behind a dialog' ||
+    (p.rule === 'no name' && p.role === 'dialog') ||
+    (p.rule === 'not Arabic' && p.name === 'Close modal');
+
+  test('the cancel and sign-out dialogs', async () => {
+    const { page } = app;
+    await signedIn('zainab');
+    await openTab('tab-leaves', 'leave-cancel');
+    await page.getByTestId('leave-cancel').click();
+    await page.getByText('إلغاء طلب الإجازة؟', { exact: true }).waitFor(WAIT);
+    await settled(page);
+    assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
+    await readsWell(page, 'cancel dialog', sharedDialogGaps);
+    await page.getByRole('button', { name: 'لا', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
+
+    await openTab('tab-more', 'more-signout');
+    await page.getByTestId('more-signout').click();
+    await page.getByTestId('signout-confirm').waitFor(WAIT);
+    await settled(page);
+    assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
+    await readsWell(page, 'sign-out dialog', sharedDialogGaps);
+  });
+
+  test('touch targets reach 48 × 48', async () => {
+    const { page } = app;
+    await signedIn('zainab');
+    await slopped(page, 'bell');
+    await openTab('tab-month', 'month-summary');
+    await slopped(page, 'month-prev');
+    await slopped(page, 'month-next');
+    // The cancel link is text, which takes no hitSlop: its padding makes the target.
+    await openTab('tab-leaves', 'leave-cancel');
+    const link = await page.getByTestId('leave-cancel').boundingBox();
+    assert.ok(link && link.width >= MIN_TARGET && link.height >= MIN_TARGET, JSON.stringify(link));
+    await openTab('tab-more', 'more-profile');
+    await page.getByTestId('more-profile').click();
+    await page.getByTestId('ProfilePage').waitFor(WAIT);
+    await slopped(page, 'page-back');
+  });
+});
