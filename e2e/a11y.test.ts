@@ -7,16 +7,16 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
 import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/a11y';
-import { axTree, listProblems, nameOf, pageProblems, type Problem,roleOf } from './axtree';
-import { type AppHarness,startApp } from './harness';
+import { axTree, listProblems, nameOf, pageProblems, roleOf } from './axtree';
+import { type AppHarness, startApp } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
 const WAIT = { timeout: 20_000 };
 
 /** Fails with every problem of the screen, named by the test id around it. */
-async function readsWell(page: Page, screen: string, known: (p: Problem) => boolean = () => false) {
-  const problems = (await pageProblems(page)).filter((p) => !known(p));
+async function readsWell(page: Page, screen: string) {
+  const problems = await pageProblems(page);
   assert.deepEqual(problems.length, 0, `${screen}:\n${listProblems(problems)}`);
 }
 
@@ -201,14 +201,6 @@ describe('the screen reader', () => {
     }
   });
 
-  // The two confirmation dialogs are becoming one shared element; until it lands they miss
-  // their name, their Arabic scrim and the hiding of the screen behind them. Everything else
-  // on these screens is checked.
-  const sharedDialogGaps = (p: Problem) =>
-    p.rule === 'behind a dialog' ||
-    (p.rule === 'no name' && p.role === 'dialog') ||
-    (p.rule === 'not Arabic' && p.name === 'Close modal');
-
   test('the cancel and sign-out dialogs', async () => {
     const { page } = app;
     await signedIn('zainab');
@@ -217,16 +209,16 @@ describe('the screen reader', () => {
     await page.getByText('إلغاء طلب الإجازة؟', { exact: true }).waitFor(WAIT);
     await settled(page);
     assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
-    await readsWell(page, 'cancel dialog', sharedDialogGaps);
+    await readsWell(page, 'cancel dialog');
     await page.getByRole('button', { name: 'لا', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
 
     await openTab('tab-more', 'more-signout');
     await page.getByTestId('more-signout').click();
-    await page.getByTestId('signout-confirm').waitFor(WAIT);
+    await page.getByTestId('signout-dialog').waitFor(WAIT);
     await settled(page);
     assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
-    await readsWell(page, 'sign-out dialog', sharedDialogGaps);
+    await readsWell(page, 'sign-out dialog');
   });
 
   test('touch targets reach 48 × 48', async () => {

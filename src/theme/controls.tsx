@@ -4,7 +4,12 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { ICON_BUTTON_SLOP } from './a11y';
+import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
+
+/** The scrim's name: a tap on it closes the dialog. */
+export const SCRIM_LABEL = 'إغلاق';
 
 /**
  * A filled button that runs a request. While busy it stays violet (Paper would grey a
@@ -67,6 +72,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
     <Appbar.Header {...appBarProps} testID="page-bar">
       <Appbar.BackAction
         accessibilityLabel={BACK_LABEL}
+        hitSlop={ICON_BUTTON_SLOP}
         onPress={() => navigation.goBack()}
         testID="page-back"
       />
@@ -94,12 +100,15 @@ export function ConfirmDialog({
   onAnswer: (yes: boolean) => void;
   testID: string;
 }): React.JSX.Element {
+  useMarkModalShown(visible);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={() => onAnswer(false)}
         style={styles.dialog}
+        accessibilityLabel={message}
+        overlayAccessibilityLabel={SCRIM_LABEL}
         testID={testID}
       >
         <Dialog.Content>
@@ -109,15 +118,15 @@ export function ConfirmDialog({
           <Button
             mode="text"
             textColor={palette.primary}
+            // Drawn 40 high; the slop makes the target 48.
+            hitSlop={ICON_BUTTON_SLOP}
             onPress={() => onAnswer(false)}
             testID={testID + '-no'}
           >
             {no}
           </Button>
           <Button
-            mode="contained"
-            buttonColor={palette.primary}
-            textColor={palette.onPrimary}
+            {...filledButtonProps}
             onPress={() => onAnswer(true)}
             testID={testID + '-yes'}
           >

@@ -20,6 +20,7 @@ import {
   useToastOffset,
 } from '../../theme';
 import { ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { useModalShown } from '../../theme/modal_shown';
 import { MoreTab } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
 import { MonthTab } from './month_tab';
@@ -78,6 +79,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const [unread, setUnread] = useState(0);
   const todayRef = useRef<TodayTabHandle>(null);
   const mountedRef = useMounted();
+  const dialogShown = useModalShown();
   // Toasts float above the bottom bar while Home is the visible page.
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
@@ -133,7 +135,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   }, [poll, openNotifications, navigation]);
 
   return (
-    <View style={screenStyle} testID="Home">
+    // Behind a yes/no dialog the screen is out of the reader's reach.
+    <View style={screenStyle} testID="Home" aria-hidden={dialogShown}>
       <Appbar.Header {...appBarProps}>
         <Appbar.Content
           title={titleOf(tab)}

@@ -130,7 +130,7 @@ describe('LeavesTab', () => {
     test('dismissing the dialog sends nothing', async () => {
       const p = fakePlatform();
       await askToCancel(p);
-      fireEvent.press(screen.getByLabelText('Close modal'));
+      fireEvent.press(screen.getByLabelText('إغلاق'));
       await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
       expect(cancels(p)).toEqual([]);
     });
