@@ -1,7 +1,7 @@
 // One render helper with the app's providers, and a fresh fake platform per test.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -154,4 +154,14 @@ export function holdRoute(
       if (!next) throw new Error(`no request is waiting on ${method} ${path}`);
       next(reply(json, status));
     });
+}
+
+/** Picks a tab of the home screen's bottom bar, which draws its tabs once it has a width. */
+export async function selectTab(testID: string): Promise<void> {
+  await act(async () =>
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    }),
+  );
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }

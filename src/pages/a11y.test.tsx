@@ -8,7 +8,14 @@ import { Api } from '../api';
 import { navKey } from '../nav';
 import { setPlatform } from '../platform';
 import { FakeNotifications } from '../platform/fakes';
-import { BASE, fakePlatform, renderScreens, type FakePlatform } from '../test-utils';
+import {
+  BASE,
+  fakePlatform,
+  renderScreens,
+  selectTab,
+  settle,
+  type FakePlatform,
+} from '../test-utils';
 import { ICON_BUTTON_SLOP } from '../theme/a11y';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
@@ -20,8 +27,6 @@ import { ProfilePage } from './more_pages/profile_page';
 import { TasksPage } from './more_pages/tasks_page';
 
 registerTranslation('ar', ar);
-
-const settle = () => act(async () => undefined);
 
 /** The props Android receives from the host element. */
 const props = (el: ReturnType<typeof screen.getByTestId>) => el.props as Record<string, unknown>;
@@ -238,6 +243,35 @@ describe('the confirmation dialogs', () => {
     await act(async () => fireEvent.press(screen.getByTestId(opener)));
     expect(props(screen.getByTestId(dialog))).toMatchObject({ role: 'dialog', 'aria-modal': true });
   });
+
+  test.each([
+    ['cancel a request', 'tab-leaves', 'leave-cancel', 'cancel-dialog', 'إلغاء طلب الإجازة؟'],
+    [
+      'sign out',
+      'tab-more',
+      'more-signout',
+      'signout-dialog',
+      'تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.',
+    ],
+  ])(
+    'the dialog to %s is named by its question, its scrim in Arabic, the home screen hidden behind it',
+    async (_n, tab, opener, dialog, question) => {
+      p.http.on('GET', '/api/leaves', () => PENDING);
+      renderScreens({ Home }, 'Home');
+      await settle();
+      await selectTab(tab);
+      await act(async () => fireEvent.press(screen.getByTestId(opener)));
+      expect(props(screen.getByTestId(dialog)).accessibilityLabel).toBe(question);
+      expect(screen.getByLabelText('إغلاق')).toBeTruthy();
+      expect(props(screen.getByTestId('Home', ALL))['aria-hidden']).toBe(true);
+      // The yes button is the theme's filled button; the no button reaches 48 dp.
+      expect(props(screen.getByTestId(dialog + '-no'))).toMatchObject({
+        hitSlop: ICON_BUTTON_SLOP,
+      });
+      await act(async () => fireEvent.press(screen.getByTestId(dialog + '-no')));
+      expect(props(screen.getByTestId('Home'))['aria-hidden']).toBe(false);
+    },
+  );
 
   test('the cancel link names the request it cancels', async () => {
     p.http.on('GET', '/api/leaves', () => PENDING);

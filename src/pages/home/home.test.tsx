@@ -11,6 +11,7 @@ import {
   fakePlatform,
   type FakePlatform,
   renderScreens,
+  selectTab,
   settle,
 } from '../../test-utils';
 import { NotificationsPage } from '../more_pages/notifications_page';
@@ -52,15 +53,6 @@ const count = (path: string) => p.http.paths().filter((x) => x === path).length;
 const polls = () => count('GET /api/poll');
 
 /** The bar takes presses only once it has been laid out. */
-async function selectTab(testID: string) {
-  await act(async () =>
-    fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-    }),
-  );
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
-}
-
 async function tick(ms: number) {
   await act(async () => p.clock.advance(ms));
 }
