@@ -18,7 +18,7 @@ import { NotificationsPage } from './pages/more_pages/notifications_page';
 import { ProfilePage } from './pages/more_pages/profile_page';
 import { TasksPage } from './pages/more_pages/tasks_page';
 import { prepareUi, rootViewProps } from './platform/ui';
-import { appTheme, ToastHost } from './theme';
+import { appTheme, iconSettings, ToastHost } from './theme';
 
 export { navKey };
 
@@ -42,7 +42,7 @@ export function TalvirMobile(): React.JSX.Element {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={StyleSheet.absoluteFill} {...rootViewProps}>
-        <PaperProvider theme={appTheme()}>
+        <PaperProvider theme={appTheme()} settings={iconSettings}>
           <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
             <Stack.Navigator
               initialRouteName={firstScreen(Api.instance)}

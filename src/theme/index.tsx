@@ -26,3 +26,5 @@ export {
   statusColors,
 } from './elements';
 export type { StatusColors } from './elements';
+export { AppIcons, ICON_NAMES, iconSettings, PaperIcon } from './icons';
+export type { IconName } from './icons';
