@@ -207,6 +207,9 @@ async function main() {
     const ms = loads[side].map((l) => l.firstTextMs.toFixed(0)).join(', ');
     console.log(`  first text, ${side} runs: ${ms} ms`);
   }
+  // Each app load against the floor load next to it: less swayed by load on the machine.
+  const paired = loads.app.map((l, i) => l.firstTextMs / loads.floor[i].firstTextMs);
+  console.log(`  first text, median of the ${RUNS} paired ratios: ${median(paired).toFixed(2)}`);
   console.log(
     `sign-in tap to the Today card: median ${median(signIns)} ms (${RUNS} runs: ${signIns.join(', ')})`,
   );
