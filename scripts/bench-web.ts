@@ -1,18 +1,24 @@
-// Web preview benchmark: JavaScript size (raw and gzip), cold load to the first screen, and
-// the time from the sign-in tap to the Today card, each the median of several runs in
-// headless Chromium against the stand-in server. A measurement, not a test.
+// Web preview benchmark against the floor (a blank app on the same stack, see
+// bench-floor.mjs), both served by the stand-in server and loaded cold, turn about, in one
+// headless Chromium: JavaScript size (raw and gzip), bytes and requests per cold load, time
+// from navigation start to the first screen's text, and the time from the sign-in tap to the
+// Today card. Medians of BENCH_RUNS runs (default 9). A measurement, not a test.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Request } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { DEMO_LOGIN } from '../server/data';
 import { startTalvirServer } from '../server/testing';
+import { ensureFloorExport } from './bench-floor.mjs';
 import { DIST_WEB, ensureWebBuild } from './webbuild.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// The first screen of both apps carries this text: the app's connect heading, the floor's label.
+const FIRST_TEXT = 'عنوان المؤسسة';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,54 +29,187 @@ function jsFiles(dir: string): string[] {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** How many names of the full MaterialCommunityIcons glyph map appear as keys in `js`. */
+const fullGlyphNames = Object.keys(
+  createRequire(__filename)(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  ) as Record<string, number>,
+);
+function glyphNamesIn(js: string): number {
+  const keys = new Set(Array.from(js.matchAll(/"([a-z0-9-]+)":/g), (m) => m[1]));
+  return fullGlyphNames.filter((n) => keys.has(n)).length;
+}
+
+interface JsSize {
+  raw: number;
+  gzip: number;
+  glyphNames: number;
+}
+
+function jsSize(dist: string): JsSize {
+  const files = jsFiles(path.join(dist, '_expo'));
+  const texts = files.map((f) => readFileSync(f));
+  return {
+    raw: texts.reduce((n, t) => n + t.length, 0),
+    gzip: texts.reduce((n, t) => n + gzipSync(t, { level: 9 }).length, 0),
+    glyphNames: texts.reduce((n, t) => n + glyphNamesIn(t.toString('utf8')), 0),
+  };
+}
+
+interface ColdLoad {
+  firstTextMs: number;
+  bytes: number;
+  requests: number;
+  /** Bytes by Playwright's resource type (script, font, image, document, ...). */
+  byType: Record<string, number>;
+}
+
+/**
+ * Opens `url` in a fresh context (empty cache and storage) and waits for the first screen's
+ * text, then for the network to fall quiet and the fonts to load: everything a cold start
+ * fetches is counted. Gives the figures and the page, still open.
+ */
+async function coldLoad(browser: Browser, url: string) {
+  // Granted up front: the time a person takes to answer the dialog is not the app's.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    permissions: ['notifications'],
+  });
+  // Stamped in the page on the DOM change that brings the text, against navigation start.
+  await context.addInitScript((text: string) => {
+    const w = window as unknown as { __firstText?: number };
+    const seen = new MutationObserver(() => {
+      if (w.__firstText === undefined && document.body?.textContent?.includes(text)) {
+        w.__firstText = performance.now();
+        seen.disconnect();
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  }, FIRST_TEXT);
+  const page = await context.newPage();
+  const sizes: Promise<{ type: string; bytes: number }>[] = [];
+  const counted = (r: Request, done: boolean) =>
+    sizes.push(
+      (done ? r.sizes() : Promise.resolve({ responseBodySize: 0, responseHeadersSize: 0 })).then(
+        (s) => ({ type: r.resourceType(), bytes: s.responseBodySize + s.responseHeadersSize }),
+      ),
+    );
+  page.on('requestfinished', (r) => counted(r, true));
+  page.on('requestfailed', (r) => counted(r, false));
+
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const firstTextMs = await page.evaluate(
+    () => (window as unknown as { __firstText: number }).__firstText,
+  );
+  const all = await Promise.all(sizes);
+  const byType: Record<string, number> = {};
+  for (const s of all) byType[s.type] = (byType[s.type] ?? 0) + s.bytes;
+  const load: ColdLoad = {
+    firstTextMs,
+    bytes: all.reduce((n, s) => n + s.bytes, 0),
+    requests: all.length,
+    byType,
+  };
+  return { load, context, page };
+}
+
+function row(label: string, app: number, floor: number, show: (n: number) => string) {
+  const ratio = floor > 0 ? (app / floor).toFixed(2) : '—';
+  console.log(
+    `  ${label.padEnd(34)} ${show(app).padStart(12)} ${show(floor).padStart(12)}   ${ratio}`,
+  );
+}
 
 async function main() {
+  const floorWeb = await ensureFloorExport('web', { say: (l) => console.log(l) });
   await ensureWebBuild({ quiet: true });
-  const files = jsFiles(path.join(DIST_WEB, '_expo'));
-  const raw = files.reduce((n, f) => n + statSync(f).size, 0);
-  const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(
-    `web JavaScript: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip`,
-  );
+  const appJs = jsSize(DIST_WEB);
+  const floorJs = jsSize(floorWeb);
 
   const server = await startTalvirServer({ staticDir: DIST_WEB });
+  const floorServer = await startTalvirServer({ staticDir: floorWeb });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: findChromium() ?? undefined,
     args: CHROMIUM_ARGS,
   });
   const card = DEMO_LOGIN;
-  const loads: number[] = [];
+  const loads: { app: ColdLoad[]; floor: ColdLoad[] } = { app: [], floor: [] };
   const signIns: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      // Granted up front: the time a person takes to answer the dialog is not the app's.
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        permissions: ['notifications'],
-      });
-      const page = await context.newPage();
-      const t0 = Date.now();
-      await page.goto(server.url + '/');
-      await page.getByText('عنوان المؤسسة', { exact: true }).waitFor();
-      loads.push(Date.now() - t0);
-
-      await page.getByTestId('address').fill(server.url);
-      await page.getByRole('button', { name: 'متابعة' }).click();
-      await page.getByTestId('username').fill(card.username);
-      await page.getByTestId('password').fill(card.password);
-      const t1 = Date.now();
-      await page.getByRole('button', { name: 'دخول' }).click();
-      await page.getByTestId('check-card').waitFor();
-      signIns.push(Date.now() - t1);
-      await context.close();
+      // Turn about, so neither side always runs on a warmer machine.
+      const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      for (const side of order) {
+        if (side === 'floor') {
+          const { load, context } = await coldLoad(browser, floorServer.url + '/');
+          loads.floor.push(load);
+          await context.close();
+          continue;
+        }
+        const { load, context, page } = await coldLoad(browser, server.url + '/');
+        loads.app.push(load);
+        await page.getByTestId('address').fill(server.url);
+        await page.getByRole('button', { name: 'متابعة' }).click();
+        await page.getByTestId('username').fill(card.username);
+        await page.getByTestId('password').fill(card.password);
+        const t1 = Date.now();
+        await page.getByRole('button', { name: 'دخول' }).click();
+        await page.getByTestId('check-card').waitFor();
+        signIns.push(Date.now() - t1);
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
   }
-  console.log(
-    `cold load to the connect screen: median ${median(loads)} ms (${RUNS} runs: ${loads.join(', ')})`,
+
+  const med = (side: 'app' | 'floor', f: (l: ColdLoad) => number) => median(loads[side].map(f));
+  const types = [...new Set([...loads.app, ...loads.floor].flatMap((l) => Object.keys(l.byType)))];
+  console.log(`web preview against the floor (median of ${RUNS} cold loads each, turn about)`);
+  console.log(`  ${''.padEnd(34)} ${'app'.padStart(12)} ${'floor'.padStart(12)}   ratio`);
+  row('JavaScript raw', appJs.raw, floorJs.raw, kib);
+  row('JavaScript gzip', appJs.gzip, floorJs.gzip, kib);
+  row('icon names of the full set in JS', appJs.glyphNames, floorJs.glyphNames, String);
+  row(
+    'bytes per cold load',
+    med('app', (l) => l.bytes),
+    med('floor', (l) => l.bytes),
+    kib,
   );
+  for (const t of types.sort()) {
+    const of = (l: ColdLoad) => l.byType[t] ?? 0;
+    row(`  of which ${t}`, med('app', of), med('floor', of), kib);
+  }
+  row(
+    'requests per cold load',
+    med('app', (l) => l.requests),
+    med('floor', (l) => l.requests),
+    String,
+  );
+  row(
+    'navigation start to first text',
+    med('app', (l) => l.firstTextMs),
+    med('floor', (l) => l.firstTextMs),
+    (n) => `${n.toFixed(0)} ms`,
+  );
+  for (const side of ['app', 'floor'] as const) {
+    const ms = loads[side].map((l) => l.firstTextMs.toFixed(0)).join(', ');
+    console.log(`  first text, ${side} runs: ${ms} ms`);
+  }
+  // Each app load against the floor load next to it: less swayed by load on the machine.
+  const paired = loads.app.map((l, i) => l.firstTextMs / loads.floor[i].firstTextMs);
+  console.log(`  first text, median of the ${RUNS} paired ratios: ${median(paired).toFixed(2)}`);
   console.log(
     `sign-in tap to the Today card: median ${median(signIns)} ms (${RUNS} runs: ${signIns.join(', ')})`,
   );

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_WEB = path.join(ROOT, 'dist-web');
-const SOURCES = ['src', 'index.ts', 'app.json', 'assets', 'patches', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'assets',
+  'patches',
+  'package-lock.json',
+  'metro.config.js',
+];
 // Written last, so a build that stopped half-way never counts as fresh.
 const STAMP = path.join(DIST_WEB, '.talvir-built');
 

@@ -19,7 +19,7 @@ import { ProfilePage } from './pages/more_pages/profile_page';
 import { TasksPage } from './pages/more_pages/tasks_page';
 import { SystemBars } from './platform/system_bars';
 import { prepareUi, rootViewProps } from './platform/ui';
-import { appTheme, ToastHost } from './theme';
+import { appTheme, iconSettings, ToastHost } from './theme';
 
 registerTranslation('ar', ar);
 
@@ -44,7 +44,7 @@ export function TalvirMobile(): React.JSX.Element {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SystemBars />
       <View style={StyleSheet.absoluteFill} {...rootViewProps}>
-        <PaperProvider theme={appTheme()}>
+        <PaperProvider theme={appTheme()} settings={iconSettings}>
           <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
             <Stack.Navigator
               initialRouteName={firstScreen(Api.instance)}
