@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { type AppHarness,startApp } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 // Monday 5 January 2026, 08:20 in Baghdad: in the seeded morning shift, not yet checked in.
 const NOW = Date.parse('2026-01-05T05:20:00Z');
@@ -198,10 +198,9 @@ describe('icons on every screen', () => {
 
     await page.getByTestId('leave-from').click();
     await page.getByTestId('react-native-paper-dates-close').waitFor(WAIT);
-    await expectIcons('date-picker', ['close', 'chevron-left', 'chevron-right', 'pencil-outline']);
-    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
-    await expectIcons('date-picker-typing', ['calendar-blank']);
-    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    // Calendar only: the picker has no typing mode, so no pencil to switch to it.
+    await expectIcons('date-picker', ['close', 'chevron-left', 'chevron-right']);
+    assert.equal(await page.getByTestId('react-native-paper-dates-toggle-edit').count(), 0);
     // The month heading opens the year list; its arrow turns up.
     await page.getByRole('button', { name: 'يناير 2026', exact: true }).first().click();
     await expectIcons('date-picker-years', ['menu-up']);
