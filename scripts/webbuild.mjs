@@ -15,7 +15,12 @@ const SOURCES = [
   'patches',
   'package-lock.json',
   'metro.config.js',
+  'scripts/webbuild.mjs',
 ];
+// Expo's tree shaking (marked experimental) drops unused exports: the preview then loads less
+// JavaScript than a blank app on the same stack and reaches its first text as fast. The
+// browser tests run against this very build. The Android bundle is exported without it.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 // Written last, so a build that stopped half-way never counts as fresh.
 const STAMP = path.join(DIST_WEB, '.talvir-built');
 
@@ -56,7 +61,7 @@ export async function ensureWebBuild({ say = (line) => console.log(line), quiet 
       {
         cwd: ROOT,
         stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...TREE_SHAKING },
       },
     );
     child.on('error', reject);

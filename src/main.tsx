@@ -3,25 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { ar, registerTranslation } from 'react-native-paper-dates';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, replaceStack, showsOnly, type RootStackParamList, type RouteName } from './nav';
 import { initNotifications, startBackgroundPolling } from './notif';
-import { ConnectPage } from './pages/connect_page';
-import { Home } from './pages/home';
-import { LeaveRequestPage } from './pages/home/leave_request_page';
-import { LoginPage } from './pages/login_page';
-import { MeetingsPage } from './pages/more_pages/meetings_page';
-import { NotificationsPage } from './pages/more_pages/notifications_page';
-import { ProfilePage } from './pages/more_pages/profile_page';
-import { TasksPage } from './pages/more_pages/tasks_page';
+import { pages } from './pages/lazy';
 import { SystemBars } from './platform/system_bars';
 import { prepareUi, rootViewProps } from './platform/ui';
 import { appTheme, iconSettings, ToastHost } from './theme';
-
-registerTranslation('ar', ar);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,14 +40,14 @@ export function TalvirMobile(): React.JSX.Element {
               initialRouteName={firstScreen(Api.instance)}
               screenOptions={{ headerShown: false, animation: 'default' }}
             >
-              <Stack.Screen name="Connect" component={ConnectPage} />
-              <Stack.Screen name="Login" component={LoginPage} />
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="LeaveRequest" component={LeaveRequestPage} />
-              <Stack.Screen name="Notifications" component={NotificationsPage} />
-              <Stack.Screen name="Meetings" component={MeetingsPage} />
-              <Stack.Screen name="Tasks" component={TasksPage} />
-              <Stack.Screen name="Profile" component={ProfilePage} />
+              <Stack.Screen name="Connect" getComponent={pages.Connect} />
+              <Stack.Screen name="Login" getComponent={pages.Login} />
+              <Stack.Screen name="Home" getComponent={pages.Home} />
+              <Stack.Screen name="LeaveRequest" getComponent={pages.LeaveRequest} />
+              <Stack.Screen name="Notifications" getComponent={pages.Notifications} />
+              <Stack.Screen name="Meetings" getComponent={pages.Meetings} />
+              <Stack.Screen name="Tasks" getComponent={pages.Tasks} />
+              <Stack.Screen name="Profile" getComponent={pages.Profile} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
 import { useMounted } from '../../hooks';
@@ -19,6 +19,9 @@ import {
 } from '../../theme';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } from './leave_utils';
+
+// The picker's Arabic texts, registered with the picker's own code.
+registerTranslation('ar', ar);
 
 export const NOTE = 'يُحسب عدد الأيام من أيام دوامك فقط، بدون العطل الرسمية.';
 
