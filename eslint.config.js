@@ -35,14 +35,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**'],
-    rules: {
-      // src/: switched on once the parallel branches land
-      'simple-import-sort/imports': 'off',
-      'simple-import-sort/exports': 'off',
-    },
-  },
-  {
     files: appFiles,
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { type AppHarness,startApp } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 const WAIT = { timeout: 20_000 };
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { type AppHarness,startApp } from './harness';
+import { type AppHarness, startApp } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad.
 const NOW = Date.parse('2025-11-16T07:00:00Z');

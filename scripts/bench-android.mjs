@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { ensureFloorExport, run,SCRATCH } from './bench-floor.mjs';
+import { ensureFloorExport, run, SCRATCH } from './bench-floor.mjs';
 import { ROOT } from './webbuild.mjs';
 
 function files(dir) {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Api, ApiError, monthPath, REQUEST_TIMEOUT_MS, setOnUnauthorized } from './api';
 import { pollOnce } from './notif';
-import { resetPlatform, setPlatform, type HttpExchange } from './platform';
+import { type HttpExchange, resetPlatform, setPlatform } from './platform';
 import { FakeDevice, MemoryCredentials, MemoryKv } from './platform/fakes';
 import { createFetchExchange, type FetchLike } from './platform/http_core';
 

@@ -1,6 +1,6 @@
 // The hooks every screen shares: the "still shown" test, loading with pull-to-refresh, and
 // actions that send one request.
-import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from './api';

@@ -5,7 +5,7 @@ import { Api, onUnauthorized, setOnUnauthorized } from './api';
 import { firstScreen, main, resetToLogin, TalvirMobile } from './main';
 import { navKey } from './nav';
 import type { HttpResponse } from './platform';
-import { currentStack, fakePlatform, type FakePlatform, settle } from './test-utils';
+import { currentStack, type FakePlatform, fakePlatform, settle } from './test-utils';
 
 describe('start-up', () => {
   test.each([

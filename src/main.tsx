@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
-import { navKey, replaceStack, showsOnly, type RootStackParamList, type RouteName } from './nav';
+import { navKey, replaceStack, type RootStackParamList, type RouteName, showsOnly } from './nav';
 import { initNotifications, startBackgroundPolling } from './notif';
 import { pages } from './pages/lazy';
 import { SystemBars } from './platform/system_bars';

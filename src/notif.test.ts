@@ -11,10 +11,10 @@ import {
 } from './notif';
 import {
   HttpFailure,
+  type HttpResponse,
   HttpTimeout,
   resetPlatform,
   setPlatform,
-  type HttpResponse,
 } from './platform';
 import {
   FakeBackground,

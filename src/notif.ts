@@ -1,7 +1,7 @@
 // Local notifications: their set-up, the poll of the server for new items (on screen and in
 // the periodic background task) and the prayer-time reminders.
 import { exchangeJson, isObject, pollPath, readToken } from './api';
-import { platform, type LocalNotifications, type NotificationChannel } from './platform';
+import { type LocalNotifications, type NotificationChannel, platform } from './platform';
 import { wholeNumber } from './read';
 
 const MAIN_CHANNEL: NotificationChannel = {

@@ -1,6 +1,6 @@
 // Small readers for values that come from the server. Each follows one rule, given in its
 // comment; the screens read by key and give their own defaults (`reader(x) ?? default`).
-import { isObject, textOf, type Json } from './api';
+import { isObject, type Json, textOf } from './api';
 
 // The request layer's own two readers, so that the screens read from one place.
 export { isObject, textOf };

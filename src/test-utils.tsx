@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
-import { resetPlatform, setPlatform, type HttpResponse } from './platform';
+import { type HttpResponse, resetPlatform, setPlatform } from './platform';
 import {
   FakeBackground,
   FakeDevice,

@@ -10,11 +10,11 @@ import { setPlatform } from '../platform';
 import { FakeNotifications } from '../platform/fakes';
 import {
   BASE,
+  type FakePlatform,
   fakePlatform,
   renderScreens,
   selectTab,
   settle,
-  type FakePlatform,
 } from '../test-utils';
 import { ICON_BUTTON_SLOP } from '../theme/a11y';
 import { ConnectPage } from './connect_page';

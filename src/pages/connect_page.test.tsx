@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api, messages } from '../api';
-import { HttpTimeout, type HttpResponse } from '../platform';
+import { type HttpResponse, HttpTimeout } from '../platform';
 import {
   currentStack,
+  type FakePlatform,
   fakePlatform,
   held,
   renderScreens,
   reply,
-  type FakePlatform,
 } from '../test-utils';
 import { ConnectPage } from './connect_page';
 

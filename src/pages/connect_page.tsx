@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
+import { useMounted } from '../hooks';
 import { replaceWith } from '../nav';
 import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
-import { useMounted } from '../hooks';
 import { KeyboardScrollView } from '../theme/keyboard';
 
 export const EMPLOYEE_APP = 'تطبيق الموظف';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Api, setOnUnauthorized } from '../api';
-import { setPlatform, type HttpResponse } from '../platform';
+import { type HttpResponse, setPlatform } from '../platform';
 import { FakeNotifications } from '../platform/fakes';
 import {
   BASE,
   currentStack,
-  fakePlatform,
   type FakePlatform,
+  fakePlatform,
   held,
   renderScreens,
   reply,

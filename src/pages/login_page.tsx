@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
+import { useMounted } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
 import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
-import { useMounted } from '../hooks';
 import { KeyboardScrollView } from '../theme/keyboard';
 import { EMPLOYEE_APP, onboarding } from './connect_page';
 

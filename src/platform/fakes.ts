@@ -1,5 +1,14 @@
 // In-memory stand-ins for tests. Installed through setPlatform(), never through jest's auto-mocks.
+import type { BackgroundTasks } from './background_types';
 import { platform } from './index';
+import {
+  ExactAlarmUnavailable,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+  type NotificationPermission,
+  type ScheduleMode,
+} from './notifications_types';
 import type {
   AppLifecycle,
   Clock,
@@ -14,15 +23,6 @@ import type {
   Position,
   TimerHandle,
 } from './types';
-import type { BackgroundTasks } from './background_types';
-import {
-  ExactAlarmUnavailable,
-  type LocalNotification,
-  type LocalNotifications,
-  type NotificationChannel,
-  type NotificationPermission,
-  type ScheduleMode,
-} from './notifications_types';
 
 /**
  * A store whose calls a test can make reject, as a phone's store does after a restore or when

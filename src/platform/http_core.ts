@@ -1,4 +1,4 @@
-import { HttpFailure, HttpTimeout, type HttpExchange, type HttpResponse } from './types';
+import { type HttpExchange, HttpFailure, type HttpResponse, HttpTimeout } from './types';
 
 interface FetchResponseLike {
   status: number;

@@ -1,5 +1,7 @@
 // The one seam between the app and the platform. The entry point installs the real
 // adapters (see install.ts); tests install fakes. Nothing here imports a native module.
+import type { BackgroundTasks } from './background_types';
+import type { LocalNotifications } from './notifications_types';
 import type {
   AppLifecycle,
   Clock,
@@ -9,12 +11,10 @@ import type {
   KeyValueStore,
   Location,
 } from './types';
-import type { BackgroundTasks } from './background_types';
-import type { LocalNotifications } from './notifications_types';
 
-export * from './types';
 export * from './background_types';
 export * from './notifications_types';
+export * from './types';
 
 export interface Platform {
   kv: KeyValueStore;

@@ -2,7 +2,6 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { palette } from '../theme/palette';
-
 import {
   ExactAlarmUnavailable,
   type LocalNotification,

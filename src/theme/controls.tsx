@@ -125,11 +125,7 @@ export function ConfirmDialog({
           >
             {no}
           </Button>
-          <Button
-            {...filledButtonProps}
-            onPress={() => onAnswer(true)}
-            testID={testID + '-yes'}
-          >
+          <Button {...filledButtonProps} onPress={() => onAnswer(true)} testID={testID + '-yes'}>
             {yes}
           </Button>
         </Dialog.Actions>

@@ -1,4 +1,9 @@
 // The app's look: theme and component defaults, toasts, formatters and shared elements.
+export { BusyButton, ConfirmDialog, InlineError, PageBar, Separator } from './controls';
+export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';
+export { duration, time12 } from './format';
+export type { IconName } from './icons';
+export { AppIcons, ICON_NAMES, iconSettings, PaperIcon } from './icons';
 export {
   appBarProps,
   appBarTitleStyle,
@@ -12,9 +17,4 @@ export {
   screenStyle,
   styles,
 } from './palette';
-export { duration, time12 } from './format';
-export { resetToasts, TOAST_MS, toast, ToastHost, useToastOffset } from './toast';
-export { BusyButton, ConfirmDialog, InlineError, PageBar, Separator } from './controls';
-export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';
-export { AppIcons, ICON_NAMES, iconSettings, PaperIcon } from './icons';
-export type { IconName } from './icons';
+export { resetToasts, toast, TOAST_MS, ToastHost, useToastOffset } from './toast';

@@ -2,7 +2,7 @@
 // screen's scrolling column makes room itself: bottom padding as tall as the part of it that
 // the keyboard covers, so that the last field, the error box and the button can still be
 // scrolled into view above the keyboard.
-import { KeyboardAvoidingView, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
 import { palette } from './palette';
 

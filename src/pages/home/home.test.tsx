@@ -8,8 +8,8 @@ import { FakeLifecycle, FakeLocation, FakeNotifications } from '../../platform/f
 import {
   BASE,
   currentStack,
-  fakePlatform,
   type FakePlatform,
+  fakePlatform,
   renderScreens,
   selectTab,
   settle,

@@ -6,11 +6,11 @@ import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
 import {
   currentStack,
+  type FakePlatform,
   fakePlatform,
   holdRoute,
   renderScreens,
   settle,
-  type FakePlatform,
 } from '../../test-utils';
 import { LeaveRequestPage, NOTE } from './leave_request_page';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
-import { resetToasts } from '../../theme';
-import { ltr } from '../../theme/a11y';
 import {
   currentStack,
+  type FakePlatform,
   fakePlatform,
   renderScreens,
   settle,
-  type FakePlatform,
 } from '../../test-utils';
+import { resetToasts } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { LeaveRequestPage } from './leave_request_page';
 import { LeavesTab, SENT_MESSAGE } from './leaves_tab';
 

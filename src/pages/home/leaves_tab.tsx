@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, paths, type Json } from '../../api';
-import { asObjects, textOf } from '../../read';
+import { Api, type Json, paths } from '../../api';
+import { toastOnFailure, useLoad } from '../../hooks';
 import { navKey, newResultRequest } from '../../nav';
+import { asObjects, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,
@@ -17,9 +18,8 @@ import {
   Separator,
   toast,
 } from '../../theme';
-import { _num, leaveStatusLabel } from './leave_utils';
-import { toastOnFailure, useLoad } from '../../hooks';
 import { LINK_SLOP, ltr, MIN_TARGET } from '../../theme/a11y';
+import { _num, leaveStatusLabel } from './leave_utils';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HttpRequest } from '../../platform';
 import {
+  type FakePlatform,
   fakePlatform,
   holdRoute,
   renderScreens,
   settle,
-  type FakePlatform,
 } from '../../test-utils';
 import { MonthTab } from './month_tab';
 

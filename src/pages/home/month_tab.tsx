@@ -4,12 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { Api, type Json } from '../../api';
+import { useLoad } from '../../hooks';
 import { platform } from '../../platform';
 import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
 import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
-import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
-import { useLoad } from '../../hooks';
 import { ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 
 function _stat(label: string, value: string, color: string): React.JSX.Element {
   return (

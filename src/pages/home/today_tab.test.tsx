@@ -4,11 +4,11 @@ import { RefreshControl } from 'react-native';
 
 import type { Json } from '../../api';
 import { replaceStack } from '../../nav';
-import { setPlatform, type HttpRequest } from '../../platform';
+import { type HttpRequest, setPlatform } from '../../platform';
 import { FakeLocation } from '../../platform/fakes';
 import {
-  fakePlatform,
   type FakePlatform,
+  fakePlatform,
   holdRoute,
   renderScreens,
   settle,

@@ -1,15 +1,15 @@
 // The first tab: greeting, today's attendance card with check-in/out, and the day's content.
-import { useImperativeHandle, type Ref } from 'react';
+import { type Ref, useImperativeHandle } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Api, paths, type Json } from '../../api';
+import { Api, type Json, paths } from '../../api';
+import { useAction, useLoad } from '../../hooks';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { isMissing, isObject, jsonNumber, textOf } from '../../read';
 import { duration, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
-import { useAction, useLoad } from '../../hooks';
 
 export interface TodayTabHandle {
   load(): Promise<void>;

@@ -5,9 +5,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Api, type Json } from '../../api';
+import { useLoad } from '../../hooks';
 import { asObjects } from '../../read';
 import { LoadingOrError, PageBar, palette, screenStyle, Separator } from '../../theme';
-import { useLoad } from '../../hooks';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
 export type SetAnswer = (answer: Json) => Promise<void>;

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { paths, type Json } from '../../api';
+import { type Json, paths } from '../../api';
 import { isBlank, textOf } from '../../read';
 import { cardProps, palette, Pill, time12 } from '../../theme';
 import { ltr } from '../../theme/a11y';

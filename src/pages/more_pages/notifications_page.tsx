@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Api, paths, type Json } from '../../api';
+import { Api, type Json, paths } from '../../api';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { isMissing, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';

@@ -4,19 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
+import { useAction, useLoad } from '../../hooks';
 import { isObject, textOf } from '../../read';
 import {
-  LoadingOrError,
-  PageBar,
   Field,
   filledButtonProps,
+  LoadingOrError,
+  PageBar,
   palette,
   screenStyle,
   SectionCard,
   time12,
   toast,
 } from '../../theme';
-import { useAction, useLoad } from '../../hooks';
 import { KeyboardScrollView } from '../../theme/keyboard';
 
 const MIN_PASSWORD = 4;

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, paths, type Json } from '../../api';
+import { Api, type Json, paths } from '../../api';
 import { toastOnFailure } from '../../hooks';
 import { isBlank, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
