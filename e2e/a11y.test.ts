@@ -1,18 +1,17 @@
 // The app as a blind employee meets it: every screen through Chromium's accessibility tree,
 // which react-native-web builds from the same props TalkBack reads on the phone.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
 import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/a11y';
 import { axTree, listProblems, nameOf, pageProblems, roleOf } from './axtree';
-import { type AppHarness, startApp } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
-const WAIT = { timeout: 20_000 };
 
 /** Fails with every problem of the screen, named by the test id around it. */
 async function readsWell(page: Page, screen: string) {
@@ -33,47 +32,31 @@ async function slopped(page: Page, testID: string) {
   assert.ok(box.width <= 40 && box.height <= 40, `${testID} keeps its drawn size`);
 }
 
-// Dialogs and pages fade in: the tree is read once they stand still.
-const settled = (page: Page) => page.waitForTimeout(600);
-
 describe('the screen reader', () => {
-  let app: AppHarness;
+  const app = appForSuite({ pinnedAt: NOW });
 
-  before(async () => {
-    app = await startApp({ now: NOW });
-    // Time runs on from the pinned moment; a frozen clock would stop every animation.
-    await app.page.clock.install({ time: NOW });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(() => {
-    app.server.reset();
-    app.server.setNow(NOW);
-  });
-
+  // Dialogs and pages fade in: the tree is read once they stand still (`app.settle()`).
   async function signedIn(username: string) {
-    await app.openSignedIn(username, { name: 'زينب', org: 'مؤسسة' });
-    await app.page.getByTestId('check-card').waitFor(WAIT);
-    await settled(app.page);
+    await app.openSignedInToday(username, { name: 'زينب', org: 'مؤسسة' });
+    await app.settle();
   }
 
   async function openTab(id: string, shown: string) {
     await app.page.getByTestId(id).first().click();
     await app.page.getByTestId(shown).first().waitFor(WAIT);
-    await settled(app.page);
+    await app.settle();
   }
 
   test('connect and login screens: every control has one Arabic name', async () => {
     const { page } = app;
     await app.open();
     await page.getByTestId('address').waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     await readsWell(page, 'connect');
     await page.getByTestId('address').fill(app.server.url);
     await page.getByTestId('connect-button').click();
     await page.getByTestId('LoginPage').waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     await readsWell(page, 'login');
     // The fields are named by their labels, the label itself is not read a second time.
     await page.getByRole('textbox', { name: 'اسم الدخول', exact: true }).fill(DEMO_LOGIN.username);
@@ -141,7 +124,7 @@ describe('the screen reader', () => {
     await openTab('tab-leaves', 'leave-balance');
     await page.getByTestId('leave-new').click();
     await page.getByTestId('leave-request-page').waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     await readsWell(page, 'leave form');
     assert.equal(
       await page.getByRole('textbox', { name: 'السبب (اختياري)', exact: true }).count(),
@@ -150,7 +133,7 @@ describe('the screen reader', () => {
 
     await page.getByTestId('leave-type').click();
     await page.getByRole('dialog', { name: 'نوع الإجازة' }).waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     // The form behind the list is out of reach; the chosen type says so.
     await readsWell(page, 'list of leave types');
     assert.equal(await page.getByRole('button', { name: 'إغلاق' }).count(), 1, 'Arabic scrim');
@@ -163,7 +146,7 @@ describe('the screen reader', () => {
 
     await page.getByTestId('leave-from').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     await readsWell(page, 'date picker');
     // The year list stays out of the reader's way until it is opened.
     assert.equal(await page.getByRole('button', { name: /^\d{4}$/ }).count(), 0);
@@ -182,7 +165,7 @@ describe('the screen reader', () => {
       await page.getByTestId(entry).click();
       const opened = page.getByTestId(shown);
       await opened.getByTestId(card).first().waitFor(WAIT);
-      await settled(page);
+      await app.settle();
       await readsWell(page, shown);
       if (shown === 'TasksPage') {
         // The buttons repeat on every card: their names carry the task.
@@ -207,7 +190,7 @@ describe('the screen reader', () => {
     await openTab('tab-leaves', 'leave-cancel');
     await page.getByTestId('leave-cancel').click();
     await page.getByText('إلغاء طلب الإجازة؟', { exact: true }).waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
     await readsWell(page, 'cancel dialog');
     await page.getByRole('button', { name: 'لا', exact: true }).click();
@@ -216,7 +199,7 @@ describe('the screen reader', () => {
     await openTab('tab-more', 'more-signout');
     await page.getByTestId('more-signout').click();
     await page.getByTestId('signout-dialog').waitFor(WAIT);
-    await settled(page);
+    await app.settle();
     assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
     await readsWell(page, 'sign-out dialog');
   });

@@ -1,20 +1,11 @@
 // The bell's count is fresh after the notifications page closes, wherever it was opened.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import { type AppHarness, startApp } from './harness';
-
-const WAIT = { timeout: 20_000 };
+import { appForSuite, WAIT } from './harness';
 
 describe('the bell after the notifications page', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
   beforeEach(() => {
     app.server.reset();
   });

@@ -1,15 +1,14 @@
 // What a sighted Arabic reader sees: dates in their own order, the theme's colours, sizes and
 // spacing, and an Arabic face. Measured on the rendered page of the web preview.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppHarness, startApp } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
-const WAIT = { timeout: 20_000 };
 const WHITE = 'rgb(255, 255, 255)';
 
 /** Where the year and the day of the first year-month-day date in `el` are drawn. */
@@ -77,23 +76,10 @@ async function fontsOf(page: Page, selector: string): Promise<Record<string, num
 }
 
 describe('the display', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp({ now: NOW });
-    await app.page.clock.install({ time: NOW });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(() => {
-    app.server.reset();
-    app.server.setNow(NOW);
-  });
+  const app = appForSuite({ pinnedAt: NOW });
 
   async function signedIn(username: string) {
-    await app.openSignedIn(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة' });
-    await app.page.getByTestId('check-card').waitFor(WAIT);
+    await app.openSignedInToday(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة' });
   }
 
   async function openTab(id: string, shown: string) {
@@ -137,7 +123,7 @@ describe('the display', () => {
       );
     for (const tab of ['tab-today', 'tab-month']) {
       await page.getByTestId(tab).first().click();
-      await page.waitForTimeout(300);
+      await app.settle();
       const styles = await looks();
       assert.equal(styles.length, 8, 'two drawn labels per tab');
       assert.deepEqual(new Set(styles).size, 1, `${tab}: ${styles.join(', ')}`);
@@ -249,7 +235,7 @@ describe('the display', () => {
       field
         .locator('xpath=ancestor::*[.//*[@data-testid="text-input-outline"]][1]')
         .locator('[data-testid="text-input-outline"]');
-    await page.waitForTimeout(300);
+    await app.settle();
     const focused = await drawnBorder(page, outline(reason), violet);
     assert.ok(Math.abs(focused - 1.6) < 0.15, `reason field: ${focused}`);
     await app.shot('display-reason-focused');
@@ -260,7 +246,7 @@ describe('the display', () => {
     const password = page.getByTestId('new-password');
     await password.waitFor(WAIT);
     await password.click();
-    await page.waitForTimeout(300);
+    await app.settle();
     const drawn = await drawnBorder(page, outline(password), violet);
     assert.ok(Math.abs(drawn - 1.6) < 0.15, `password field: ${drawn}`);
   });

@@ -2,7 +2,7 @@
 // and a fresh Chromium page (empty storage, so the app starts as if just installed).
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -33,8 +33,11 @@ export const CHROMIUM_ARGS = [
 export const WAIT_MS = 30_000;
 /** The options to hand Playwright's `waitFor` and its kin. */
 export const WAIT = { timeout: WAIT_MS };
-/** Long enough for Paper's fades and entry animations to finish. */
-export const SETTLE_MS = 500;
+/**
+ * Long enough for Paper's fades and entry animations to finish, and for the accessibility tree
+ * read after them to stand still.
+ */
+export const SETTLE_MS = 600;
 
 export interface AppHarness {
   server: TalvirServer;
@@ -52,6 +55,13 @@ export interface AppHarness {
    * gives the token.
    */
   openSignedIn(username: string, profile: { name: string; org: string }): Promise<string>;
+  /**
+   * Opens the app signed in as `username`, as `openSignedIn` does, waits for the Today tab's
+   * attendance card, and gives the token.
+   */
+  openSignedInToday(username: string, profile: { name: string; org: string }): Promise<string>;
+  /** Opens the app with only these values stored, as after installing and connecting. */
+  openStored(stored: Record<string, string>): Promise<void>;
   /** The requests the server received with this method and path, oldest first. */
   requestsTo(method: string, path: string): RecordedRequest[];
   /** Waits for dialogs, toasts and field labels to finish their animations. */
@@ -97,6 +107,12 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
     await page.goto(server.url + '/');
   }
 
+  async function signedIn(username: string, { name, org }: { name: string; org: string }) {
+    const token = server.signIn(username);
+    await openWith({ base: server.url, 'talvir.secure.token': token, name, org });
+    return token;
+  }
+
   return {
     server,
     browser,
@@ -110,10 +126,16 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
       await context.clearCookies();
       await openWith({});
     },
-    async openSignedIn(username, { name, org }) {
-      const token = server.signIn(username);
-      await openWith({ base: server.url, 'talvir.secure.token': token, name, org });
+    async openSignedIn(username, profile) {
+      return signedIn(username, profile);
+    },
+    async openSignedInToday(username, profile) {
+      const token = await signedIn(username, profile);
+      await page.getByTestId('check-card').waitFor(WAIT);
       return token;
+    },
+    async openStored(stored) {
+      await openWith(stored);
     },
     requestsTo(method, p) {
       return server.requests.filter((r) => r.method === method && r.path === p);
@@ -134,19 +156,45 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
   };
 }
 
+export interface SuiteOptions extends TalvirServerOptions {
+  /**
+   * The moment the suite is pinned at (ms since the epoch): the server's clock stands there
+   * and the page's clock is installed there. Time runs on from it in the page, since a frozen
+   * clock would stop every animation. Before each test the server is reset (fresh seed data,
+   * empty log, no faults) and both clocks are set back to this moment.
+   */
+  pinnedAt?: number;
+}
+
 /**
  * One app for the suite this is called in: started before its first test (and before the
  * suite's own `before` hooks, which may use it), closed after its last. Reading the app
- * before it has started is a mistake in the test and says so.
+ * before it has started is a mistake in the test and says so. With `pinnedAt`, the suite
+ * runs at that moment (see `SuiteOptions`); its own `beforeEach` hooks run after the reset.
  */
-export function appForSuite(options: TalvirServerOptions = {}): AppHarness {
+export function appForSuite(options: SuiteOptions = {}): AppHarness {
+  const { pinnedAt, ...serverOptions } = options;
   let current: AppHarness | null = null;
   before(async () => {
-    current = await startApp(options);
+    if (pinnedAt === undefined) {
+      current = await startApp(serverOptions);
+      return;
+    }
+    const app = await startApp({ ...serverOptions, now: pinnedAt });
+    current = app;
+    await app.page.clock.install({ time: pinnedAt });
   });
   after(async () => {
     await current?.close();
   });
+  if (pinnedAt !== undefined) {
+    beforeEach(async () => {
+      if (!current) return;
+      current.server.reset();
+      current.server.setNow(pinnedAt);
+      await current.page.clock.setSystemTime(pinnedAt);
+    });
+  }
   return new Proxy({} as AppHarness, {
     get(_target, key) {
       if (!current) throw new Error("the app starts in the suite's first hook, not before");

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { type AppHarness, startApp } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Monday 5 January 2026, 08:20 in Baghdad: in the seeded morning shift, not yet checked in.
 const NOW = Date.parse('2026-01-05T05:20:00Z');
@@ -14,7 +14,6 @@ const GLYPHS = readFileSync(
   path.join(__dirname, '..', 'src', 'theme', 'icons', 'glyphs.json'),
   'utf8',
 );
-const WAIT = { timeout: 20_000 };
 
 interface Drawn {
   /** Names of the icons shown (not hidden, not transparent), under the root. */
@@ -64,26 +63,15 @@ const inspect = (rootTestId: string | null) => `(async () => {
 })()`;
 
 describe('icons on every screen', () => {
-  let app: AppHarness;
+  const app = appForSuite({ pinnedAt: NOW });
   const fonts: string[] = [];
 
-  before(async () => {
-    app = await startApp({ now: NOW });
-    // Time runs on from the pinned moment; a frozen clock would stop every animation.
-    await app.page.clock.install({ time: NOW });
+  before(() => {
     app.page.on('response', (r) => {
       if (r.request().resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(r.url())) {
         fonts.push(new URL(r.url()).pathname);
       }
     });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    app.server.reset();
-    app.server.setNow(NOW);
-    await app.page.clock.setSystemTime(NOW);
   });
 
   /**
@@ -93,7 +81,7 @@ describe('icons on every screen', () => {
    */
   async function expectIcons(screen: string, expected: string[], root: string | null = null) {
     await app.page.waitForFunction(`document.fonts.check('24px "${FONT}"')`, undefined, WAIT);
-    await app.page.waitForTimeout(400);
+    await app.settle();
     const { drawn, faults } = (await app.page.evaluate(inspect(root))) as Drawn;
     await app.shot(`icons-${screen}`);
     assert.deepEqual(faults, [], `${screen}: icon faults`);
@@ -110,15 +98,12 @@ describe('icons on every screen', () => {
   }
 
   async function signedIn(username: string) {
-    await app.openSignedIn(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة الفرات' });
-    await app.page.getByTestId('check-card').waitFor({ timeout: 30_000 });
+    await app.openSignedInToday(username, { name: 'أحمد علي الموسوي', org: 'مؤسسة الفرات' });
   }
 
   test('connect and login screens', async () => {
     const { page, server } = app;
-    await app.open();
-    await page.evaluate(() => localStorage.clear());
-    await app.open();
+    await app.openFresh();
     await page.getByTestId('address').waitFor(WAIT);
     await expectIcons('connect', ['link-variant']);
 
@@ -256,14 +241,7 @@ describe('icons on every screen', () => {
 });
 
 describe('the icon font', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForSuite();
 
   test('draws each glyph of the set as the full MaterialCommunityIcons font does', async () => {
     const { page } = app;

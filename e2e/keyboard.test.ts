@@ -2,25 +2,20 @@
 // keyboard leaves above it: the button and the error box can still be scrolled into view
 // and pressed.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { before, beforeEach, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { type AppHarness, startApp } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 const ABOVE_KEYBOARD = { width: 412, height: 480 };
-const WAIT = { timeout: 20_000 };
 
 describe('typing screens above a phone keyboard', () => {
-  let app: AppHarness;
+  const app = appForSuite();
 
   before(async () => {
-    app = await startApp();
     await app.page.setViewportSize(ABOVE_KEYBOARD);
-  });
-  after(async () => {
-    await app?.close();
   });
   beforeEach(() => {
     app.server.reset();
@@ -65,28 +60,17 @@ describe('typing screens above a phone keyboard', () => {
     await app.page.mouse.click(x, y);
   }
 
-  /** Opens the app with only these values stored, as after installing and connecting. */
-  async function openWith(stored: Record<string, string>) {
-    await app.open();
-    await app.page.evaluate((values) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    }, stored);
-    await app.open();
-  }
-
   /** Waits for the stand-in server to have seen what `done` looks for. */
   async function until(done: () => boolean, what: string) {
     for (let i = 0; i < 200 && !done(); i++) await app.page.waitForTimeout(100);
     assert.ok(done(), what);
   }
 
-  const posts = (path: string) =>
-    app.server.requests.filter((r) => r.method === 'POST' && r.path === path);
+  const posts = (path: string) => app.requestsTo('POST', path);
 
   test('connect: the error box and the button', async () => {
     const { page } = app;
-    await openWith({});
+    await app.openFresh();
     await press(page.getByTestId('connect-button'), 'the connect button');
     await inView(page.getByTestId('connect-error'), 'the error box');
     await app.shot('keyboard-connect-error');
@@ -98,7 +82,7 @@ describe('typing screens above a phone keyboard', () => {
 
   test('login: the error box and the button', async () => {
     const { page } = app;
-    await openWith({ base: app.server.url, org: 'مؤسسة' });
+    await app.openStored({ base: app.server.url, org: 'مؤسسة' });
     await press(page.getByTestId('login-button'), 'the login button');
     await inView(page.getByTestId('login-error'), 'the error box');
     await app.shot('keyboard-login-error');

@@ -1,28 +1,15 @@
 // The leave request's dates come from the calendar only, and the dates chosen are the ones
 // the server receives.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type AppHarness, startApp } from './harness';
+import { appForSuite, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
-const WAIT = { timeout: 20_000 };
 
 describe('the dates of a leave request', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp({ now: NOW });
-    await app.page.clock.install({ time: NOW });
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(() => {
-    app.server.reset();
-    app.server.setNow(NOW);
-  });
+  const app = appForSuite({ pinnedAt: NOW });
 
   async function openForm() {
     const { page } = app;
@@ -57,7 +44,7 @@ describe('the dates of a leave request', () => {
     );
     await page.getByTestId('leave-send').click();
     await page.getByTestId('leave-balance').waitFor(WAIT);
-    const sent = app.server.requests.filter((r) => r.method === 'POST' && r.path === '/api/leaves');
+    const sent = app.requestsTo('POST', '/api/leaves');
     assert.equal(sent.length, 1);
     const body = sent[0].body as { from: string; to: string };
     assert.deepEqual([body.from, body.to], ['2025-11-20', '2025-11-25']);
