@@ -1,5 +1,6 @@
 import {
   asObjects,
+  clockTime,
   intIn,
   isBlank,
   isMissing,
@@ -8,6 +9,7 @@ import {
   minutesOfDay,
   numberIn,
   objectsIn,
+  textFrom,
   wholeIn,
   wholeNumber,
 } from './read';
@@ -37,6 +39,25 @@ describe('isBlank', () => {
     [[], false],
   ])('%p: %p', (value, expected) => {
     expect(isBlank(value)).toBe(expected);
+  });
+});
+
+describe('textFrom', () => {
+  test.each([
+    ['a text', 'صحيح البخاري', 'صحيح البخاري'],
+    ['an empty text', '', ''],
+    ['a whole number', 12, '12'],
+    ['a fraction', 2.5, '2.5'],
+    ['zero', 0, '0'],
+    ['not a number', NaN, ''],
+    ['infinity', Infinity, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+    ['a flag', true, ''],
+    ['an object', { page: 3 }, ''],
+    ['a list', ['a'], ''],
+  ])('%s gives %p', (_n, value, expected) => {
+    expect(textFrom(value)).toBe(expected);
   });
 });
 
@@ -137,6 +158,23 @@ describe('leadingInt', () => {
     ['x5', null],
   ])('%p reads %p', (text, expected) => {
     expect(leadingInt(text)).toBe(expected);
+  });
+});
+
+describe('clockTime', () => {
+  test.each([
+    ['05:41', { hours: 5, minutes: 41 }],
+    ['17:05:30', { hours: 17, minutes: 5 }],
+    [' 8 : 5 ', { hours: 8, minutes: 5 }],
+    ['5', null],
+    ['', null],
+    ['ab:cd', null],
+    ['12:3x', null],
+    [null, null],
+    [undefined, null],
+    [530, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(clockTime(value)).toEqual(expected);
   });
 });
 

@@ -15,6 +15,13 @@ export function isBlank(value: unknown): boolean {
   return textOf(value) === '';
 }
 
+/** Text from a server value that should be text but may come as a number; anything else is ''. */
+export function textFrom(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** A finite JSON number; anything else (numeric text too) is null. */
 export function jsonNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -57,6 +64,15 @@ export function intIn(text: string): number | null {
 export function leadingInt(text: string): number | null {
   const n = parseInt(text, 10);
   return Number.isFinite(n) ? n : null;
+}
+
+/** A clock time "HH:MM[:SS]": hours and minutes when both are whole numbers; else null. */
+export function clockTime(value: unknown): { hours: number; minutes: number } | null {
+  const pieces = (isMissing(value) ? '' : String(value)).split(':');
+  if (pieces.length < 2) return null;
+  const hours = intIn(pieces[0]);
+  const minutes = intIn(pieces[1]);
+  return hours === null || minutes === null ? null : { hours, minutes };
 }
 
 /** Minutes since midnight of "HH:MM"; a missing or unreadable piece counts as 0. */

@@ -1,28 +1,9 @@
-import { ltr, slopFor, textFrom } from './a11y';
+import { ltr, slopFor } from './a11y';
 
 describe('ltr', () => {
   test('wraps the run in a left-to-right isolate and nothing else', () => {
     expect(ltr('2027-01-31')).toBe('\u20662027-01-31\u2069');
     expect(Array.from(ltr('http://a:8080'))).toHaveLength('http://a:8080'.length + 2);
-  });
-});
-
-describe('textFrom', () => {
-  test.each([
-    ['a text', 'صحيح البخاري', 'صحيح البخاري'],
-    ['an empty text', '', ''],
-    ['a whole number', 12, '12'],
-    ['a fraction', 2.5, '2.5'],
-    ['zero', 0, '0'],
-    ['not a number', NaN, ''],
-    ['infinity', Infinity, ''],
-    ['null', null, ''],
-    ['nothing', undefined, ''],
-    ['a flag', true, ''],
-    ['an object', { page: 3 }, ''],
-    ['a list', ['a'], ''],
-  ])('%s gives %p', (_n, value, expected) => {
-    expect(textFrom(value)).toBe(expected);
   });
 });
 

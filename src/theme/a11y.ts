@@ -12,13 +12,6 @@ export function ltr(text: string): string {
   return LRI + text + PDI;
 }
 
-/** Text from a server value that should be text but may come as a number; anything else is ''. */
-export function textFrom(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The smallest touch target, in dp, on each side. */
 export const MIN_TARGET = 48;
 

@@ -1,15 +1,12 @@
-import { intIn, isMissing, wholeIn } from '../read';
+import { clockTime, wholeIn } from '../read';
 
 const DASH = '\u2014';
 
 /** A server clock time "HH:MM[:SS]" (24-hour) as Arabic 12-hour text, or "—". */
 export function time12(value: unknown): string {
-  const text = isMissing(value) ? '' : String(value);
-  const pieces = text.split(':');
-  if (pieces.length < 2) return DASH;
-  const h = intIn(pieces[0]);
-  const m = intIn(pieces[1]);
-  if (h === null || m === null) return DASH;
+  const time = clockTime(value);
+  if (time === null) return DASH;
+  const { hours: h, minutes: m } = time;
   const twelve = ((h % 12) + 12) % 12 || 12;
   const mark = h >= 12 ? 'م' : 'ص';
   return `${twelve}:${String(m).padStart(2, '0')} ${mark}`;

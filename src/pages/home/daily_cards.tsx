@@ -3,14 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
 import type { Json } from '../../api';
-import { isObject, minutesOfDay, objectsIn, textOf } from '../../read';
+import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
-import { textFrom } from '../../theme/a11y';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
-
-// What time12 shows for a time it cannot read.
-const NO_TIME = '\u2014';
 
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
@@ -25,7 +21,7 @@ export function nextPrayer(prayers: unknown, nowMinutes: number): string | null 
 function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Element {
   const at = new Date(now);
   // Only a time its tile can show may be next: a tile that reads "—" is never marked.
-  const readable = objectsIn(daily['prayers']).filter((p) => time12(p['time']) !== NO_TIME);
+  const readable = objectsIn(daily['prayers']).filter((p) => clockTime(p['time']) !== null);
   const next = nextPrayer(readable, at.getHours() * 60 + at.getMinutes());
   const shown = objectsIn(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
   return (
