@@ -101,9 +101,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   );
 
   // The poll after the page closes comes from the listener below, wherever it was opened.
-  const openNotifications = useCallback(async (): Promise<void> => {
-    if (!mountedRef.current) return;
-    navigation.push('Notifications');
+  const openNotifications = useCallback((): void => {
+    if (mountedRef.current) navigation.push('Notifications');
   }, [navigation, mountedRef]);
 
   useEffect(() => {
@@ -112,7 +111,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
       void poll();
       void todayRef.current?.load();
     });
-    const onTap = () => void openNotifications();
+    const onTap = () => openNotifications();
     // The notifications page opens from the bell, a notification tap and the More tab; every
     // close of it polls once, so the badge never keeps a count the page has just read.
     let shown = notificationPages(navigation.getState());
@@ -153,7 +152,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               aria-valuetext={unread > 0 ? String(unread) : undefined}
               hitSlop={ICON_BUTTON_SLOP}
               testID="bell"
-              onPress={() => void openNotifications()}
+              onPress={openNotifications}
             />
           </Tooltip>
           {/* Not read on its own: the count is the bell's value. react-native-web knows only
