@@ -100,4 +100,19 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Type-aware: a promise nobody awaits or catches, or one handed where a plain callback is
+    // expected (onPress, a listener), loses its failure. `void` marks the ones meant to run alone.
+    // Names that begin with an underscore (`_LoadPage`, `_dailyCards`, `_check`, `_stat`...) are
+    // fixed by the app's API: the generic list page and the members private to a screen are
+    // named so. No naming rule applies here, and none should rename them.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 ]);

@@ -1,22 +1,12 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiError } from './api';
 import { toastOnFailure, useAction, useLoad } from './hooks';
+import { AppProviders } from './providers';
 import { held, settle } from './test-utils';
-import { appTheme, resetToasts, ToastHost } from './theme';
+import { palette, resetToasts } from './theme';
 
 type Answer = { n: number };
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <PaperProvider theme={appTheme()}>
-      {children}
-      <ToastHost />
-    </PaperProvider>
-  );
-}
 
 /** A fetch whose every call waits until the test settles it; calls are kept in order. */
 function heldFetch() {
@@ -40,7 +30,7 @@ beforeEach(() => resetToasts());
 describe('useLoad', () => {
   test('loads once on opening; an ApiError before the first answer is the error', async () => {
     const { fetch, calls } = heldFetch();
-    const { result } = renderHook(() => useLoad(fetch), { wrapper: Providers });
+    const { result } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
     await settle();
     expect(calls).toHaveLength(1);
     expect(result.current.data).toBeNull();
@@ -60,7 +50,7 @@ describe('useLoad', () => {
 
   test('a failed refresh keeps the data; the refresh indicator turns until it settles', async () => {
     const { fetch, calls } = heldFetch();
-    const { result } = renderHook(() => useLoad(fetch), { wrapper: Providers });
+    const { result } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
     await act(async () => calls[0].resolve({ n: 1 }));
 
     await act(async () => result.current.refreshControl.props.onRefresh());
@@ -74,7 +64,7 @@ describe('useLoad', () => {
 
   test('overlapping loads: the last answer to arrive wins, not the last asked', async () => {
     const { fetch, calls } = heldFetch();
-    const { result } = renderHook(() => useLoad(fetch), { wrapper: Providers });
+    const { result } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
     await act(async () => {
       void result.current.reload();
     });
@@ -86,7 +76,7 @@ describe('useLoad', () => {
 
   test('a failure that is not an ApiError is not taken in: reload rejects with it', async () => {
     const { fetch, calls } = heldFetch();
-    const { result } = renderHook(() => useLoad(fetch), { wrapper: Providers });
+    const { result } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
     await act(async () => calls[0].resolve({ n: 1 }));
     const broken = new TypeError('broken');
     let outcome: Promise<unknown> = Promise.resolve();
@@ -110,7 +100,7 @@ describe('useLoad', () => {
       (props: { fetch: () => Promise<Answer> }) => useLoad(props.fetch),
       {
         initialProps: { fetch: first },
-        wrapper: Providers,
+        wrapper: AppProviders,
       },
     );
     await settle();
@@ -131,7 +121,7 @@ describe('useLoad', () => {
 
   test('shown() turns false when the screen goes away', async () => {
     const { fetch } = heldFetch();
-    const { result, unmount } = renderHook(() => useLoad(fetch), { wrapper: Providers });
+    const { result, unmount } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
     await settle();
     const { shown } = result.current;
     expect(shown()).toBe(true);
@@ -145,7 +135,7 @@ describe('toastOnFailure', () => {
     ['shown', true, 'مرفوض'],
     ['gone', false, null],
   ])('an ApiError while the screen is %s gives null, toasted: %p', async (_n, shown, text) => {
-    renderHook(() => null, { wrapper: Providers });
+    renderHook(() => null, { wrapper: AppProviders });
     let answer: object | null = {};
     await act(async () => {
       answer = await toastOnFailure(Promise.reject(new ApiError('مرفوض')), () => shown);
@@ -165,7 +155,7 @@ describe('toastOnFailure', () => {
 
 describe('useAction', () => {
   test('busy while it runs, one at a time, the answer handed on', async () => {
-    const { result } = renderHook(() => useAction(), { wrapper: Providers });
+    const { result } = renderHook(() => useAction(), { wrapper: AppProviders });
     const answer = held<Answer>();
     const send = jest.fn(() => answer.promise);
     const done = jest.fn();
@@ -181,7 +171,7 @@ describe('useAction', () => {
   });
 
   test('an ApiError is a red toast and frees the button; done is not called', async () => {
-    const { result } = renderHook(() => useAction(), { wrapper: Providers });
+    const { result } = renderHook(() => useAction(), { wrapper: AppProviders });
     const done = jest.fn();
     await act(async () => {
       await result.current.run(() => Promise.reject(new ApiError('مرفوض')), done);
@@ -189,11 +179,11 @@ describe('useAction', () => {
     expect(done).not.toHaveBeenCalled();
     expect(result.current.busy).toBe(false);
     expectToast('مرفوض');
-    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#D9534F' });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: palette.error });
   });
 
   test('another failure goes on up and still frees the button for the next run', async () => {
-    const { result } = renderHook(() => useAction(), { wrapper: Providers });
+    const { result } = renderHook(() => useAction(), { wrapper: AppProviders });
     const broken = new TypeError('broken');
     await act(async () => {
       await expect(result.current.run(() => Promise.reject(broken), jest.fn())).rejects.toBe(
@@ -210,7 +200,7 @@ describe('useAction', () => {
     ['an answer', async () => ({ n: 1 })],
     ['an ApiError', () => Promise.reject(new ApiError('مرفوض'))],
   ])('after the screen has gone, %s changes nothing and shows nothing', async (_n, outcome) => {
-    const { result, unmount } = renderHook(() => useAction(), { wrapper: Providers });
+    const { result, unmount } = renderHook(() => useAction(), { wrapper: AppProviders });
     const answer = held<void>();
     const done = jest.fn();
     let running: Promise<void> = Promise.resolve();
@@ -218,7 +208,7 @@ describe('useAction', () => {
       running = result.current.run(() => answer.promise.then(outcome), done);
     });
     unmount();
-    renderHook(() => null, { wrapper: Providers });
+    renderHook(() => null, { wrapper: AppProviders });
     await act(async () => {
       answer.resolve();
       await running;

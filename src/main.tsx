@@ -1,17 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, replaceStack, type RootStackParamList, type RouteName, showsOnly } from './nav';
 import { initNotifications, startBackgroundPolling } from './notif';
 import { pages } from './pages/lazy';
 import { SystemBars } from './platform/system_bars';
-import { prepareUi, rootViewProps } from './platform/ui';
-import { appTheme, iconSettings, ToastHost } from './theme';
+import { prepareUi } from './platform/ui';
+import { AppProviders } from './providers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,29 +28,24 @@ export function resetToLogin(): void {
 
 export function TalvirMobile(): React.JSX.Element {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <AppProviders>
       <SystemBars />
-      <View style={StyleSheet.absoluteFill} {...rootViewProps}>
-        <PaperProvider theme={appTheme()} settings={iconSettings}>
-          <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
-            <Stack.Navigator
-              initialRouteName={firstScreen(Api.instance)}
-              screenOptions={{ headerShown: false, animation: 'default' }}
-            >
-              <Stack.Screen name="Connect" getComponent={pages.Connect} />
-              <Stack.Screen name="Login" getComponent={pages.Login} />
-              <Stack.Screen name="Home" getComponent={pages.Home} />
-              <Stack.Screen name="LeaveRequest" getComponent={pages.LeaveRequest} />
-              <Stack.Screen name="Notifications" getComponent={pages.Notifications} />
-              <Stack.Screen name="Meetings" getComponent={pages.Meetings} />
-              <Stack.Screen name="Tasks" getComponent={pages.Tasks} />
-              <Stack.Screen name="Profile" getComponent={pages.Profile} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
-        </PaperProvider>
-      </View>
-    </SafeAreaProvider>
+      <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
+        <Stack.Navigator
+          initialRouteName={firstScreen(Api.instance)}
+          screenOptions={{ headerShown: false, animation: 'default' }}
+        >
+          <Stack.Screen name="Connect" getComponent={pages.Connect} />
+          <Stack.Screen name="Login" getComponent={pages.Login} />
+          <Stack.Screen name="Home" getComponent={pages.Home} />
+          <Stack.Screen name="LeaveRequest" getComponent={pages.LeaveRequest} />
+          <Stack.Screen name="Notifications" getComponent={pages.Notifications} />
+          <Stack.Screen name="Meetings" getComponent={pages.Meetings} />
+          <Stack.Screen name="Tasks" getComponent={pages.Tasks} />
+          <Stack.Screen name="Profile" getComponent={pages.Profile} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }
 

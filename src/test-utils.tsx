@@ -3,8 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
@@ -20,7 +18,8 @@ import {
   MemoryCredentials,
   MemoryKv,
 } from './platform/fakes';
-import { appTheme, resetToasts, ToastHost } from './theme';
+import { AppProviders } from './providers';
+import { resetToasts } from './theme';
 
 export const BASE = 'http://192.168.1.5:8080';
 
@@ -86,23 +85,20 @@ export function renderScreens(screens: Screens, initial: RouteName, initialParam
   ];
   const Empty = () => null;
   return render(
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={appTheme()}>
-        <NavigationContainer ref={navKey}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {all.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={(screens[name] ?? Empty) as ComponentType<object>}
-                initialParams={name === initial ? (initialParams as never) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders initialMetrics={initialMetrics}>
+      <NavigationContainer ref={navKey}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {all.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={(screens[name] ?? Empty) as ComponentType<object>}
+              initialParams={name === initial ? (initialParams as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { AppProviders } from '../providers';
 import {
   appTheme,
   BrandHeader,
@@ -16,12 +16,61 @@ import {
   time12,
   toast,
   TOAST_MS,
-  ToastHost,
 } from '.';
 
 function renderThemed(node: ReactNode) {
-  return render(<PaperProvider theme={appTheme()}>{node}</PaperProvider>);
+  return render(<AppProviders>{node}</AppProviders>);
 }
+
+// The documented colours, each written once as its 0xAARRGGBB value; every other test names
+// the palette's entry instead of repeating a hex text.
+const DOCUMENTED: [keyof typeof palette, number][] = [
+  ['primary', 0xff754a98],
+  ['onPrimary', 0xffffffff],
+  ['primaryContainer', 0xfff4f0f7],
+  ['secondary', 0xff169e92],
+  ['onSecondary', 0xff000000],
+  ['error', 0xffd9534f],
+  ['onError', 0xffffffff],
+  ['surface', 0xffffffff],
+  ['background', 0xffffffff],
+  ['onSurface', 0xff242028],
+  ['onBackground', 0xff000000],
+  ['outline', 0xffe9e4ec],
+  ['screen', 0xfff6f4f8],
+  ['darkViolet', 0xff2f173f],
+  ['titleViolet', 0xff48265f],
+  ['gold', 0xffe5c14e],
+  ['grey', 0xff77707e],
+  ['green', 0xff2e9b68],
+  ['greenFill', 0xffddf3e8],
+  ['errorFill', 0xfffbe9e7],
+  ['amber', 0xffb88716],
+  ['amberFill', 0xfffff4d6],
+  ['teal', 0xff169e92],
+  ['tealFill', 0xffddf5f1],
+  ['greyFill', 0xfff0eef2],
+];
+
+/** 0xFF754A98 as the style text '#754A98': an opaque colour drops its alpha byte. */
+function styleText(argb: number): string {
+  expect(argb >>> 24).toBe(0xff);
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+}
+
+describe('palette', () => {
+  test.each(DOCUMENTED)('%s is its documented colour', (role, argb) => {
+    expect(palette[role]).toBe(styleText(argb));
+  });
+
+  // The theme's roles that share a name with the palette carry the documented colour too.
+  test.each(DOCUMENTED.filter(([role]) => role in appTheme().colors))(
+    "the theme's %s is the documented colour",
+    (role, argb) => {
+      expect((appTheme().colors as unknown as Record<string, unknown>)[role]).toBe(styleText(argb));
+    },
+  );
+});
 
 describe('time12', () => {
   test.each<[unknown, string]>([
@@ -92,21 +141,21 @@ describe('Pill.status', () => {
     ['present', palette.green, palette.greenFill],
     ['approved', palette.green, palette.greenFill],
     ['done', palette.green, palette.greenFill],
-    ['absent', '#D9534F', palette.errorFill],
-    ['rejected', '#D9534F', palette.errorFill],
-    ['cancelled', '#D9534F', palette.errorFill],
-    ['leave', '#B88716', '#FFF4D6'],
-    ['pending', '#B88716', '#FFF4D6'],
-    ['doing', '#B88716', '#FFF4D6'],
-    ['mission', '#169E92', '#DDF5F1'],
-    ['scheduled', '#169E92', '#DDF5F1'],
-    ['todo', '#77707E', '#F0EEF2'],
-    ['Done', '#77707E', '#F0EEF2'],
-    [' done', '#77707E', '#F0EEF2'],
-    ['', '#77707E', '#F0EEF2'],
-    [undefined, '#77707E', '#F0EEF2'],
-    [null, '#77707E', '#F0EEF2'],
-    [1, '#77707E', '#F0EEF2'],
+    ['absent', palette.error, palette.errorFill],
+    ['rejected', palette.error, palette.errorFill],
+    ['cancelled', palette.error, palette.errorFill],
+    ['leave', palette.amber, palette.amberFill],
+    ['pending', palette.amber, palette.amberFill],
+    ['doing', palette.amber, palette.amberFill],
+    ['mission', palette.teal, palette.tealFill],
+    ['scheduled', palette.teal, palette.tealFill],
+    ['todo', palette.grey, palette.greyFill],
+    ['Done', palette.grey, palette.greyFill],
+    [' done', palette.grey, palette.greyFill],
+    ['', palette.grey, palette.greyFill],
+    [undefined, palette.grey, palette.greyFill],
+    [null, palette.grey, palette.greyFill],
+    [1, palette.grey, palette.greyFill],
   ])('%p is drawn %s on %s, showing only its label', (status, color, background) => {
     renderThemed(Pill.status(status, 'تسمية الحالة'));
     expect(colourOf('تسمية الحالة')).toEqual({ color, background });
@@ -194,7 +243,7 @@ describe('toast', () => {
 
   test('messages raised together show one at a time, in order', () => {
     toast('الأولى'); // before the host exists: it waits
-    renderThemed(<ToastHost />);
+    renderThemed(null);
     act(() => toast('الثانية', { error: true }));
 
     expect(screen.getByText('الأولى')).toBeTruthy();
@@ -214,7 +263,7 @@ describe('toast', () => {
   });
 
   test('an error toast is red, a plain one dark violet', () => {
-    renderThemed(<ToastHost />);
+    renderThemed(null);
     act(() => toast('تم الحفظ'));
     expect(background()).toBe(palette.darkViolet);
     act(() => jest.advanceTimersByTime(TOAST_MS + 1000));

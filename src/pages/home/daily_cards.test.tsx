@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { Json } from '../../api';
+import { AppProviders } from '../../providers';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
-import { appTheme } from '../../theme';
+import { palette } from '../../theme';
 import { _dailyCards, nextPrayer } from './daily_cards';
 import { TodayTab } from './today_tab';
 
@@ -101,7 +101,7 @@ async function draw(daily: Json, at = '12:10') {
   const [h, m] = at.split(':').map(Number);
   const now = new Date(2026, 0, 1, h, m).getTime();
   render(
-    <PaperProvider theme={appTheme()}>
+    <AppProviders>
       <View>
         {_dailyCards(daily, now).map((b) => (
           <View key={b.key} testID={'block-' + b.key}>
@@ -109,7 +109,7 @@ async function draw(daily: Json, at = '12:10') {
           </View>
         ))}
       </View>
-    </PaperProvider>,
+    </AppProviders>,
   );
   // The icon font loads after the first render.
   await settle();
@@ -130,9 +130,9 @@ describe('the prayer card', () => {
       'العشاء',
     ]);
     const marked = screen.getByTestId('prayer-next');
-    expect(within(marked).getByText('العصر')).toHaveStyle({ color: '#E5C14E' });
-    expect(within(marked).getByText('3:40 م')).toHaveStyle({ color: '#FFFFFF' });
-    expect(marked).toHaveStyle({ backgroundColor: '#754A98', width: 96 });
+    expect(within(marked).getByText('العصر')).toHaveStyle({ color: palette.gold });
+    expect(within(marked).getByText('3:40 م')).toHaveStyle({ color: palette.white });
+    expect(marked).toHaveStyle({ backgroundColor: palette.primary, width: 96 });
   });
 
   test('after isha no tile is marked', async () => {

@@ -13,6 +13,7 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
+import { palette } from '../../theme';
 import { checkAction, LOCATION_TIMEOUT_MS, TodayTab, type TodayTabHandle } from './today_tab';
 
 const TODAY: Json = {
@@ -269,7 +270,7 @@ describe('checking in and out', () => {
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
     expect(screen.getByText('أنت خارج موقع العمل')).toBeTruthy();
-    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#D9534F' });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: palette.error });
     const button = screen.getByTestId('check-button');
     expect(within(button).getByText('تسجيل الحضور')).toBeTruthy();
     expect(button).not.toBeDisabled();
