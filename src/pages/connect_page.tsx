@@ -1,16 +1,22 @@
 // First screen after installation: the employee types the organisation's address and the
 // app checks that a TALVIR program answers there before moving on to the sign-in.
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
 import { useMounted } from '../hooks';
 import { replaceWith } from '../nav';
-import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
+import {
+  BrandHeader,
+  BusyButton,
+  EMPLOYEE_APP,
+  Field,
+  InlineError,
+  onboarding,
+  screenStyle,
+} from '../theme';
 import { KeyboardScrollView } from '../theme/keyboard';
-
-export const EMPLOYEE_APP = 'تطبيق الموظف';
 
 export function ConnectPage(): React.JSX.Element {
   const [address, setAddress] = useState(() => Api.instance.base ?? '');
@@ -75,10 +81,3 @@ export function ConnectPage(): React.JSX.Element {
     </KeyboardScrollView>
   );
 }
-
-export const onboarding = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingBottom: 32 },
-  body: { paddingHorizontal: 20, paddingTop: 24, gap: 14 },
-  heading: { color: palette.titleViolet, fontSize: 22, fontWeight: '800' },
-  hint: { color: palette.grey, fontSize: 14, lineHeight: 22 },
-});

@@ -8,10 +8,18 @@ import { Api, ApiError } from '../api';
 import { useMounted } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
-import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
+import {
+  BrandHeader,
+  BusyButton,
+  EMPLOYEE_APP,
+  Field,
+  InlineError,
+  onboarding,
+  palette,
+  screenStyle,
+} from '../theme';
 import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
-import { EMPLOYEE_APP, onboarding } from './connect_page';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 

@@ -36,16 +36,47 @@ export const systemClock: Clock = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-let current: Partial<Platform> = { clock: systemClock };
+/**
+ * A service that nobody installed: every call throws "no <name> installed", so a missing
+ * setPlatform() shows as its own error at the first use instead of a call on undefined.
+ */
+export function notInstalled<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      // Not a promise: `await` and Promise.resolve look for `then` and must find nothing.
+      if (key === 'then' || typeof key === 'symbol') return undefined;
+      return () => {
+        throw new Error(`no ${name} installed`);
+      };
+    },
+  });
+}
+
+function defaults(): Platform {
+  return {
+    kv: notInstalled('key-value store'),
+    secure: notInstalled('credential store'),
+    http: notInstalled('http exchange'),
+    device: notInstalled('device info'),
+    clock: systemClock,
+    location: notInstalled('location'),
+    lifecycle: notInstalled('app lifecycle'),
+    notifications: notInstalled('local notifications'),
+    background: notInstalled('background tasks'),
+  };
+}
+
+let current: Platform = defaults();
 
 export function setPlatform(services: Partial<Platform>): void {
   current = { ...current, ...services };
 }
 
+/** Back to the system clock and a stub for every other service. */
 export function resetPlatform(): void {
-  current = { clock: systemClock };
+  current = defaults();
 }
 
 export function platform(): Platform {
-  return current as Platform;
+  return current;
 }

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type ViewStyle } from 'react-native';
 
 /**
  * Right to left everywhere. Expo 56 apps draw edge to edge, so the status bar is already
@@ -11,3 +11,20 @@ export function prepareUi(): void {
 
 /** Extra props for the root view; Android lays out right to left by itself. */
 export const rootViewProps = {};
+
+/**
+ * For a text that only draws what its control already says (the bell's count): Android
+ * skips this one text, the web hides it from the reader.
+ */
+export const notReadAlone = { importantForAccessibility: 'no' } as const;
+
+/** An icon glyph: a private-use character, hidden from the reader with what it holds. */
+export const glyphProps = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/** A border `width` wide in `color`; Android draws a fractional width as given. */
+export function fractionalBorder(width: number, _color: string): ViewStyle {
+  return { borderWidth: width };
+}

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type ViewStyle } from 'react-native';
 
 /**
  * An Arabic face first, then the stack the web build used before. Without it Chromium on Linux
@@ -41,3 +41,24 @@ export function prepareUi(): void {
  * without one it assumes left to right whatever the page says.
  */
 export const rootViewProps = { dir: 'rtl', lang: 'ar' };
+
+/**
+ * For a text that only draws what its control already says (the bell's count):
+ * react-native-web knows only aria-hidden.
+ */
+export const notReadAlone = { importantForAccessibility: 'no', 'aria-hidden': true } as const;
+
+/** An icon glyph: hidden from the reader; the img role keeps it out of the web font rule. */
+export const glyphProps = { role: 'img', focusable: false, 'aria-hidden': true } as const;
+
+/**
+ * A border `width` wide in `color`. Chrome snaps borders to whole device pixels, so 1.6
+ * draws 1 wide at one pixel per dp: the rest is an inset line of the same colour.
+ */
+export function fractionalBorder(width: number, color: string): ViewStyle {
+  const whole = Math.floor(width);
+  const rest = Math.round((width - whole) * 100) / 100;
+  return rest > 0
+    ? { borderWidth: whole, boxShadow: `inset 0 0 0 ${rest}px ${color}` }
+    : { borderWidth: width };
+}

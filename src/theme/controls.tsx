@@ -64,13 +64,18 @@ export function InlineError({
 }
 
 const BACK_LABEL = 'رجوع';
+// Points to the start side, mirrored right to left.
+const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
 
 /** The pages' dark app bar: back arrow and the title at the start side. */
 export function PageBar({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
   return (
     <Appbar.Header {...appBarProps} testID="page-bar">
-      <Appbar.BackAction
+      {/* Not Appbar.BackAction: its arrow skips the provider's icon settings. */}
+      <Appbar.Action
+        icon={BACK_ICON}
+        isLeading
         accessibilityLabel={BACK_LABEL}
         hitSlop={ICON_BUTTON_SLOP}
         onPress={() => navigation.goBack()}

@@ -29,13 +29,11 @@ export function BrandHeader({ subtitle }: { subtitle: string }): React.JSX.Eleme
         style={[styles.header, { paddingTop: insets.top + 28 }]}
         testID="brand-header"
       >
-        <Image
-          source={logo}
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="شعار TALVIR"
-        />
+        {/* The name sits on the wrapper: the web gives the image inside an empty alt, so the
+            logo is read once. */}
+        <View style={styles.logoBox} accessible role="img" aria-label="شعار TALVIR">
+          <Image source={logo} style={styles.logo} />
+        </View>
         <Text style={styles.brand}>TALVIR</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </LinearGradient>
@@ -218,7 +216,8 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     paddingHorizontal: 24,
   },
-  logo: { width: 84, height: 84, borderRadius: 22, marginBottom: 14 },
+  logoBox: { marginBottom: 14 },
+  logo: { width: 84, height: 84, borderRadius: 22 },
   brand: {
     color: palette.white,
     fontSize: 32,

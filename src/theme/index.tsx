@@ -4,6 +4,7 @@ export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from 
 export { duration, time12 } from './format';
 export type { IconName } from './icons';
 export { AppIcons, ICON_NAMES, iconSettings, PaperIcon } from './icons';
+export { EMPLOYEE_APP, onboarding } from './onboarding';
 export {
   appBarProps,
   appBarTitleStyle,

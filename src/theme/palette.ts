@@ -1,5 +1,7 @@
-import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { fractionalBorder } from '../platform/ui';
 
 // The app's colours. Role names follow the theme; the extra names are the fixed colours
 // that the shared elements and several screens use directly.
@@ -120,15 +122,7 @@ export const styles = StyleSheet.create({
   // Paper sets the vertical spacing itself so the floating label keeps its place.
   fieldContent: { paddingHorizontal: 14 },
   fieldOutline: { borderRadius: 14, borderWidth: 1 },
-  fieldOutlineFocused: {
-    borderRadius: 14,
-    borderWidth: 1.6,
-    // Chrome snaps borders to whole device pixels, so 1.6 draws 1 wide at one pixel per dp;
-    // the preview adds the other 0.6 as an inset line of the same colour.
-    ...Platform.select({
-      web: { borderWidth: 1, boxShadow: `inset 0 0 0 0.6px ${palette.primary}` },
-    }),
-  },
+  fieldOutlineFocused: { borderRadius: 14, ...fractionalBorder(1.6, palette.primary) },
   filledButton: { borderRadius: 14, minHeight: 50, justifyContent: 'center' },
   filledButtonContent: { minHeight: 50 },
   filledButtonLabel: { fontSize: 15, fontWeight: '700' },

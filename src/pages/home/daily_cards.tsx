@@ -57,6 +57,13 @@ function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Ele
   );
 }
 
+/** The row's open/closed arrow; given here so it is drawn by the provider's icon settings. */
+function chevron({ isExpanded }: { isExpanded: boolean }): React.JSX.Element {
+  return (
+    <Icon source={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={palette.grey} />
+  );
+}
+
 function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
   return (
     <SectionCard title="ورد اليوم" icon="book-open-variant">
@@ -70,6 +77,7 @@ function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
               titleStyle={styles.bold}
               description={item['kind'] === 'ziyara' ? 'زيارة' : 'دعاء'}
               style={styles.row}
+              right={chevron}
               testID={`wird-${i}`}
             >
               {body !== '' ? (

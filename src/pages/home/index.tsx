@@ -2,7 +2,7 @@
 // and the foreground poll that keeps the unread badge current.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
 
 import { Api } from '../../api';
@@ -10,6 +10,7 @@ import { useMounted } from '../../hooks';
 import { type ScreenProps } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
+import { notReadAlone } from '../../platform/ui';
 import {
   appBarProps,
   appBarTitleStyle,
@@ -106,8 +107,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   }, [navigation, mountedRef]);
 
   useEffect(() => {
-    const lifecycle = platform().lifecycle;
-    const stopLifecycle = lifecycle?.onActive(() => {
+    const stopLifecycle = platform().lifecycle.onActive(() => {
       void poll();
       void todayRef.current?.load();
     });
@@ -125,7 +125,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
     const { clock } = platform();
     const timer = clock.setInterval(() => void poll(), POLL_EVERY_MS);
     return () => {
-      stopLifecycle?.();
+      stopLifecycle();
       stopState();
       clock.clearInterval(timer);
       // A tap after this screen is gone must not reach it; a newer home screen keeps its own.
@@ -155,15 +155,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               onPress={openNotifications}
             />
           </Tooltip>
-          {/* Not read on its own: the count is the bell's value. react-native-web knows only
-              aria-hidden; on Android "no" skips this one text. */}
-          <Badge
-            visible={unread > 0}
-            style={styles.badge}
-            testID="bell-badge"
-            importantForAccessibility="no"
-            aria-hidden={Platform.OS === 'web'}
-          >
+          {/* Not read on its own: the count is the bell's value. */}
+          <Badge visible={unread > 0} style={styles.badge} testID="bell-badge" {...notReadAlone}>
             {String(unread)}
           </Badge>
         </View>

@@ -183,7 +183,7 @@ export function LeaveRequestPage({
                   title={t.name}
                   testID={'leave-type-' + i}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: t.id !== null && t.id === type }}
+                  aria-selected={t.id !== null && t.id === type}
                   titleStyle={t.id !== null && t.id === type ? styles.chosen : undefined}
                   right={(props) =>
                     t.id !== null && t.id === type ? (

@@ -124,7 +124,8 @@ export function ProfilePage(): React.JSX.Element {
             {...filledButtonProps}
             disabled={saving.busy}
             onPress={_change}
-            accessibilityState={{ disabled: saving.busy, busy: saving.busy }}
+            aria-disabled={saving.busy}
+            aria-busy={saving.busy}
             testID="save-password"
           >
             حفظ

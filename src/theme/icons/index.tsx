@@ -5,9 +5,10 @@
 // from this one too, and the full font and glyph map stay out of the bundles.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import { glyphProps } from '../../platform/ui';
 import glyphs from './glyphs.json';
 import type { IconName } from './names';
 
@@ -23,16 +24,6 @@ export const AppIcons = createIconSet<IconName, typeof ICON_FONT>(
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
-
-// Glyphs are private-use characters: hidden from the reader on both. The web keeps the img
-// role, which the web font rule skips.
-const a11y =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false, 'aria-hidden': true } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
 
 /** What Paper draws for an icon given by name: the glyph of our set, mirrored when asked. */
 export function PaperIcon({
@@ -57,7 +48,7 @@ export function PaperIcon({
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      {...a11y}
+      {...glyphProps}
     />
   );
 }
