@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '../providers';
+import { settle } from '../test-utils';
 import {
   appTheme,
   BrandHeader,
@@ -171,9 +172,11 @@ describe('Pill.status', () => {
 });
 
 describe('shared elements', () => {
-  test('ErrorBox shows the message and retries on press', () => {
+  test('ErrorBox shows the message and retries on press', async () => {
     const onRetry = jest.fn();
     renderThemed(<ErrorBox message="تعذّر الاتصال" onRetry={onRetry} />);
+    // Its two icons draw once the icon font has loaded.
+    await settle();
     expect(screen.getByText('تعذّر الاتصال')).toBeTruthy();
     expect(onRetry).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));

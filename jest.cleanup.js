@@ -1,0 +1,8 @@
+/* global afterEach */
+// Each test's tree is unmounted, inside act, the moment the test ends. The testing library's
+// own cleanup first waits a macrotask, and in that turn a list's cell-batching timer, a
+// closing modal's animation or the icon font's load would update a tree still mounted,
+// outside act. Registered before any test file loads, so it runs before that cleanup.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+
+afterEach(() => cleanupAsync());
