@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
@@ -150,6 +151,24 @@ export function holdRoute(
       if (!next) throw new Error(`no request is waiting on ${method} ${path}`);
       next(reply(json, status));
     });
+}
+
+/** The refresh control of the one pull-to-refresh list on screen. */
+function refreshControl() {
+  return screen.UNSAFE_getByType(RefreshControl);
+}
+
+/** Pulls the list on screen down, as a finger would; answers already due land before it returns. */
+export async function pullToRefresh(): Promise<void> {
+  const control = refreshControl();
+  await act(async () => {
+    control.props.onRefresh();
+  });
+}
+
+/** What the list's refresh indicator is told: true while it turns. */
+export function refreshing(): unknown {
+  return refreshControl().props.refreshing;
 }
 
 /** Picks a tab of the home screen's bottom bar, which draws its tabs once it has a width. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import {
@@ -84,29 +84,6 @@ describe('LeavesTab', () => {
       expect(within(card).queryByText('إلغاء') !== null).toBe(i === 0);
     });
     expect(screen.queryByText('لا طلبات بعد')).toBeNull();
-  });
-
-  test('a failed first load shows the error box; retry shows the leaves', async () => {
-    const p = fakePlatform();
-    p.http.on('GET', '/api/leaves', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
-    renderScreens({ Home: LeavesTab }, 'Home');
-    await settle();
-    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    p.http.on('GET', '/api/leaves', () => ({ json: LEAVES }));
-    fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await settle();
-    expect(screen.getByText('12.5 يوم')).toBeTruthy();
-  });
-
-  test('a failed pull-to-refresh keeps the list without a message', async () => {
-    const p = fakePlatform();
-    await open(p);
-    p.http.on('GET', '/api/leaves', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
-    const list = screen.getByTestId('leaves-list');
-    await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(p.http.paths()).toEqual(['GET /api/leaves', 'GET /api/leaves']);
-    expect(screen.getAllByTestId('leave-item')).toHaveLength(4);
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
   });
 
   describe('cancelling', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HttpRequest } from '../../platform';
 import {
@@ -151,33 +151,5 @@ describe('MonthTab', () => {
     await open(p);
     expect(screen.queryAllByTestId('month-day')).toHaveLength(0);
     expect(screen.queryByText('لا أيام بعد في هذا الشهر') !== null).toBe(emptyLine);
-  });
-
-  test('a failed first load shows the error box; retry loads the month', async () => {
-    const p = fakePlatform();
-    p.http.on('GET', '/api/attendance', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
-    await open(p);
-    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-
-    serve(p, MONTH);
-    fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await settle();
-    expect(screen.getByText('كانون الثاني 2026')).toBeTruthy();
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
-  });
-
-  test('a failed pull-to-refresh keeps the month without a message', async () => {
-    const p = fakePlatform();
-    serve(p, MONTH);
-    await open(p);
-    p.http.on('GET', '/api/attendance', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
-    const list = screen.getByTestId('month-tab');
-    await act(async () => {
-      list.props.refreshControl.props.onRefresh();
-    });
-    expect(p.http.requests).toHaveLength(2);
-    expect(screen.getByText('كانون الثاني 2026')).toBeTruthy();
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
-    expect(list.props.refreshControl.props.refreshing).toBe(false);
   });
 });

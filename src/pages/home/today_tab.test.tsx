@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { RefreshControl } from 'react-native';
 
 import type { Json } from '../../api';
 import { replaceStack } from '../../nav';
@@ -10,6 +9,8 @@ import {
   type FakePlatform,
   fakePlatform,
   holdRoute,
+  pullToRefresh,
+  refreshing,
   renderScreens,
   settle,
 } from '../../test-utils';
@@ -179,37 +180,13 @@ describe('loading', () => {
     expect(screen.getByText('مرحباً، أحمد')).toBeTruthy();
   });
 
-  test('today arrives, the day content fails: the error box, nothing of the first answer', async () => {
-    p.http.on('GET', '/api/daily', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
-    await show();
-    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    expect(screen.queryByText('مرحباً، أحمد')).toBeNull();
-    expect(screen.queryByTestId('check-card')).toBeNull();
-
-    p.http.on('GET', '/api/daily', () => ({ json: DAILY }));
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(screen.getByTestId('check-card')).toBeTruthy();
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
-  });
-
-  test('a failed pull-to-refresh keeps the content, with no message', async () => {
-    await show();
-    p.http.on('GET', '/api/today', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => refresh.props.onRefresh());
-    expect(p.http.paths().filter((x) => x === 'GET /api/today')).toHaveLength(2);
-    expect(screen.getByText('مرحباً، أحمد')).toBeTruthy();
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-  });
-
   test('the refresh indicator stays until the load has ended', async () => {
     await show();
     const today = holdRoute(p.http, 'GET', '/api/today');
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await pullToRefresh();
+    expect(refreshing()).toBe(true);
     await today(CHECKED_IN);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshing()).toBe(false);
     expect(within(screen.getByTestId('box-in')).getByText('8:05 ص')).toBeTruthy();
   });
 

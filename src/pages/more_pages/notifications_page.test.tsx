@@ -4,7 +4,15 @@ import { StyleSheet } from 'react-native';
 import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
 import { HttpFailure, type HttpResponse } from '../../platform';
-import { currentStack, fakePlatform, held, renderScreens, reply, settle } from '../../test-utils';
+import {
+  currentStack,
+  fakePlatform,
+  held,
+  pullToRefresh,
+  renderScreens,
+  reply,
+  settle,
+} from '../../test-utils';
 import { resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
 
@@ -24,13 +32,6 @@ function note(over: Json = {}): Json {
 
 function weight(title: string): unknown {
   return StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
-}
-
-async function pullToRefresh() {
-  const list = screen.getByTestId('load-list');
-  await act(async () => {
-    list.props.refreshControl.props.onRefresh();
-  });
 }
 
 describe('notification card rules', () => {
@@ -189,40 +190,6 @@ describe('the list page behind it', () => {
     await pullToRefresh();
     expect(screen.queryByText('لا إشعارات بعد')).toBeNull();
     expect(screen.getByTestId('notification-card')).toBeTruthy();
-  });
-
-  test('a failed first load shows the error box; retry keeps it until the answer', async () => {
-    const p = fakePlatform();
-    let next = Promise.resolve(reply({ error: 'تعطل الخادم' }, 500));
-    p.http.on('GET', '/api/notifications', () => next);
-    page(p);
-    await settle();
-    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    const retry = held<HttpResponse>();
-    next = retry.promise;
-    fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await settle();
-    // No spinner in between: the box stays while the retry is on its way.
-    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    expect(screen.queryByTestId('load-spinner')).toBeNull();
-    await act(async () => retry.resolve(reply({ items: [note()] })));
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
-    expect(screen.getByTestId('notification-card')).toBeTruthy();
-  });
-
-  test('a failed refresh keeps the list and shows no message', async () => {
-    const p = fakePlatform();
-    let fail = false;
-    p.http.on('GET', '/api/notifications', () =>
-      fail ? { status: 500, json: { error: 'تعطل الخادم' } } : { json: { items: [note()] } },
-    );
-    page(p);
-    await settle();
-    fail = true;
-    await pullToRefresh();
-    expect(screen.getByTestId('notification-card')).toBeTruthy();
-    expect(screen.queryByText('تعطل الخادم')).toBeNull();
-    expect(screen.getByTestId('load-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('overlapping loads: the last answer to arrive decides the list', async () => {

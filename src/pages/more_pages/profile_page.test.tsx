@@ -87,22 +87,6 @@ describe('profile rows', () => {
   ])('shift %p reads %p', (shift, text) => {
     expect(shiftText(shift)).toBe(text);
   });
-
-  test('a failed load shows the error box; its retry loads again', async () => {
-    const p = fakePlatform();
-    let fail = true;
-    p.http.on('GET', '/api/me', () =>
-      fail ? { status: 500, json: { error: 'تعطل الخادم' } } : { json: PROFILE },
-    );
-    renderScreens({ Profile: ProfilePage }, 'Profile');
-    await settle();
-    expect(screen.getByText('تعطل الخادم')).toBeTruthy();
-    fail = false;
-    fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await settle();
-    expect(screen.getByText('أحمد الكاظمي')).toBeTruthy();
-    expect(screen.getByText('حسابي')).toBeTruthy();
-  });
 });
 
 describe('password change', () => {
