@@ -3,7 +3,9 @@
 // score and first contentful paint, BENCH_LIGHTHOUSE_RUNS runs each (default 3), turn about.
 // Target: the app scores at least the floor and at least 95. A measurement, not a test: it
 // prints the figures and the app's largest opportunities, and fails only when Lighthouse does.
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps every run's full JSON report there.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -14,6 +16,7 @@ import { DIST_WEB, ensureWebBuild } from './webbuild.mjs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET = 95;
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
 const CHROME_FLAGS = [
   '--headless',
@@ -116,7 +119,14 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
-      for (const side of order) runs[side].push(await lighthouse(servers[side].url + '/', chrome));
+      for (const side of order) {
+        const run = await lighthouse(servers[side].url + '/', chrome);
+        runs[side].push(run);
+        if (REPORTS) {
+          mkdirSync(REPORTS, { recursive: true });
+          writeFileSync(path.join(REPORTS, `${side}-${i + 1}.json`), JSON.stringify(run.report));
+        }
+      }
     }
   } finally {
     await servers.app.close();
