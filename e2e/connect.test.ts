@@ -45,7 +45,7 @@ describe('connect screen', () => {
     await connectTo(app.server.url.replace('http://', ''));
     await app.page.getByText(NOT_TALVIR, { exact: true }).waitFor(WAIT);
     await app.shot('connect-not-talvir');
-    const pings = app.server.requests.filter((r) => r.path === '/api/ping');
+    const pings = app.requestsTo('*', '/api/ping');
     assert.equal(pings.length, 1);
     assert.equal(pings[0].method, 'GET');
     assert.equal(pings[0].headers.authorization, undefined, 'the ping carries no token');

@@ -62,7 +62,7 @@ export interface AppHarness {
   openSignedInToday(username: string, profile: { name: string; org: string }): Promise<string>;
   /** Opens the app with only these values stored, as after installing and connecting. */
   openStored(stored: Record<string, string>): Promise<void>;
-  /** The requests the server received with this method and path, oldest first. */
+  /** The requests the server received with this method ('*': any) and path, oldest first. */
   requestsTo(method: string, path: string): RecordedRequest[];
   /** Waits for dialogs, toasts and field labels to finish their animations. */
   settle(): Promise<void>;
@@ -138,7 +138,7 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
       await openWith(stored);
     },
     requestsTo(method, p) {
-      return server.requests.filter((r) => r.method === method && r.path === p);
+      return server.requests.filter((r) => (method === '*' || r.method === method) && r.path === p);
     },
     async settle() {
       await page.waitForTimeout(SETTLE_MS);

@@ -56,8 +56,8 @@ describe('month and leaves', () => {
     await app.settle();
     assert.equal(await title.textContent(), 'تشرين الثاني 2025');
 
-    const asked = app.server.requests
-      .filter((r) => r.path === '/api/attendance')
+    const asked = app
+      .requestsTo('GET', '/api/attendance')
       .map((r) => `${r.query.year}-${r.query.month}`);
     assert.deepEqual(asked, ['2025-11', '2025-10', '2025-11']);
     assert.deepEqual(app.pageErrors, []);

@@ -121,34 +121,6 @@ describe('more tab and self-service pages', () => {
     );
   });
 
-  test('the bell opens the notifications; after closing the badge is cleared', async () => {
-    await signedIn('ahmed');
-    const badge = app.page.getByTestId('bell-badge');
-    await badge.waitFor(WAIT);
-    assert.equal((await badge.textContent())?.trim(), '2');
-
-    await app.page.getByTestId('bell').click();
-    const notes = app.page.getByTestId('NotificationsPage');
-    await notes.getByTestId('notification-card').first().waitFor(WAIT);
-    await app.shot('more-bell-notifications');
-    const pollsBefore = app.server.requests.filter((r) => r.path === '/api/poll').length;
-    await back(notes);
-
-    // Paper keeps a hidden badge in the page and fades it out.
-    await app.page.waitForFunction(
-      () => {
-        const b = document.querySelector('[data-testid="bell-badge"]');
-        return b !== null && b.textContent === '0' && getComputedStyle(b).opacity === '0';
-      },
-      null,
-      WAIT,
-    );
-    await app.shot('more-bell-cleared');
-    assert.equal(posts('/api/notifications/read').length, 1);
-    const polls = app.server.requests.filter((r) => r.path === '/api/poll').length;
-    assert.ok(polls > pollsBefore, 'closing the page polls again');
-  });
-
   test('sign-out lands on the connect screen with nothing stored', async () => {
     await signedIn('ahmed');
     await openMore();

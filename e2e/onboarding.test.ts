@@ -27,7 +27,7 @@ describe('onboarding', () => {
   const visible = (testID: string) => app.page.getByTestId(testID).filter({ visible: true });
   // The page and the typed address differ in origin, so the browser sends preflights too.
   const sent = () => app.server.requests.filter((r) => r.method !== 'OPTIONS');
-  const loginRequests = () => sent().filter((r) => r.path === '/api/login');
+  const loginRequests = () => app.requestsTo('POST', '/api/login');
 
   async function connect() {
     const { page } = app;
@@ -86,7 +86,7 @@ describe('onboarding', () => {
       .map((r) => r.path)
       .filter((p) => p === '/api/login' || p === '/api/poll');
     assert.deepEqual(order.slice(0, 3), ['/api/login', '/api/login', '/api/poll']);
-    const [firstPoll] = sent().filter((r) => r.path === '/api/poll');
+    const [firstPoll] = app.requestsTo('GET', '/api/poll');
     assert.equal(firstPoll?.query.after, '0');
     assert.deepEqual(app.pageErrors, []);
   });
@@ -134,7 +134,7 @@ describe('onboarding', () => {
     // The late answer to the sign-in leads nowhere and keeps no session.
     await page.waitForTimeout(LOGIN_DELAY_MS + SETTLE_MS);
     assert.equal(await page.getByTestId('Home').count(), 0);
-    assert.equal(sent().filter((r) => r.path === '/api/poll').length, 0);
+    assert.equal(app.requestsTo('GET', '/api/poll').length, 0);
     await page.reload();
     await page.getByText(CONNECT_HEADING, { exact: true }).waitFor(WAIT);
   });

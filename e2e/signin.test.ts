@@ -25,13 +25,13 @@ describe('sign-in with the login card', () => {
     await page.getByText('مرحباً، أحمد علي الموسوي').waitFor(WAIT);
     await app.shot('home-after-signin');
 
-    const login = server.requests.find((r) => r.path === '/api/login');
+    const [login] = app.requestsTo('POST', '/api/login');
     assert.ok(login, 'a login request was made');
     const body = login.body as Record<string, unknown>;
     assert.deepEqual(Object.keys(body).sort(), ['device', 'password', 'platform', 'username']);
     assert.equal(body.username, DEMO_LOGIN.username);
     assert.equal(body.platform, 'android');
-    const polls = server.requests.filter((r) => r.path === '/api/poll');
+    const polls = app.requestsTo('GET', '/api/poll');
     assert.ok(polls.length >= 1, 'the sign-in is followed by a poll');
     assert.equal(polls[0].query.after, '0');
   });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['Web preview', 'npx', ['tsx', 'scripts/bench-web.ts']],
+  ['Lighthouse', 'npx', ['tsx', 'scripts/bench-lighthouse.ts']],
   ['Android export', 'node', ['scripts/bench-android.mjs']],
   ['Server poll', 'node', ['--expose-gc', '--import', 'tsx', 'scripts/bench-poll.ts']],
   ['Notifications page', 'npx', ['jest', '-c', 'bench/jest.config.js']],

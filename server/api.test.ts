@@ -1,3 +1,4 @@
+import { pollPath } from '../src/api';
 import { startTalvirServer, type TalvirServer } from './testing';
 
 // Sunday 15 June 2025 in Karbala (UTC+3); the morning shift runs 08:00–16:00.
@@ -129,6 +130,52 @@ describe('sign-in and tokens', () => {
     expect(res.status).toBe(400);
     expect(res.json.error).toBe('صيغة الطلب غير صحيحة');
     expect((await call('/api/ping')).json.app).toBe('TALVIR');
+  });
+});
+
+describe('session limits', () => {
+  let own: TalvirServer;
+  afterEach(() => own.close());
+
+  const status = async (token: string) =>
+    (await fetch(own.url + '/api/me', { headers: { Authorization: `Bearer ${token}` } })).status;
+
+  test('a session expires after the idle limit since its last use, for good', async () => {
+    own = await startTalvirServer({ now: local('08:00'), sessions: { idleMs: 60_000 } });
+    const token = own.signIn('ahmed');
+    // Each use starts the idle time again: three minutes in all, never a minute idle.
+    for (let i = 0; i < 3; i++) {
+      own.advance(59_000);
+      expect(await status(token)).toBe(200);
+    }
+    own.advance(60_001);
+    expect(await status(token)).toBe(401);
+    // Forgotten, not merely refused: going back in time does not revive it.
+    own.advance(-60_001);
+    expect(await status(token)).toBe(401);
+    expect(own.state.sessions.has(token)).toBe(false);
+  });
+
+  test('past the cap a sign-in drops the least recently used session', async () => {
+    own = await startTalvirServer({ now: local('08:00'), sessions: { max: 3 } });
+    const [a, b, c] = ['ahmed', 'zainab', 'ahmed'].map((u) => {
+      own.advance(1000);
+      return own.signIn(u);
+    });
+    own.advance(1000);
+    expect(await status(a)).toBe(200);
+    own.advance(1000);
+    const d = own.signIn('ahmed');
+    expect(await Promise.all([a, b, c, d].map(status))).toEqual([200, 401, 200, 200]);
+    expect(own.state.sessions.size).toBe(3);
+  });
+
+  test('expired sessions are swept at the next sign-in, so they do not pile up', async () => {
+    own = await startTalvirServer({ now: local('08:00'), sessions: { idleMs: 60_000 } });
+    for (let i = 0; i < 5; i++) own.signIn('ahmed');
+    own.advance(61_000);
+    const fresh = own.signIn('ahmed');
+    expect([...own.state.sessions.keys()]).toEqual([fresh]);
   });
 });
 
@@ -396,9 +443,25 @@ describe('poll', () => {
     });
   });
 
-  test.each(['-1', 'abc', '1e3'])('refuses after=%s', async (after) => {
+  test.each(['abc', '1e3', '1.5', '', '12abc'])('refuses after=%s', async (after) => {
     const res = await call(`/api/poll?after=${after}`, { token: srv.signIn('ahmed') });
     expect(res.status).toBe(400);
+  });
+
+  // What the app stores is the server's last_id with its fraction dropped: any whole double.
+  test.each([
+    ['a negative id a server once answered', -3, 'every item'],
+    ['zero', 0, 'every item'],
+    ['an id past 2^53', 2 ** 53 + 2, 'nothing'],
+    ['1e21, written out digit by digit', 1e21, 'nothing'],
+    ['the largest double', Number.MAX_VALUE, 'nothing'],
+  ])('takes the after the app writes for %s', async (_name, stored, expected) => {
+    const token = srv.signIn('ahmed');
+    const all = (await call('/api/poll?after=0', { token })).json.items;
+    expect(all.length).toBeGreaterThan(0);
+    const res = await call(pollPath(stored), { token });
+    expect(res.status).toBe(200);
+    expect(res.json.items).toEqual(expected === 'every item' ? all : []);
   });
 });
 

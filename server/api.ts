@@ -197,7 +197,9 @@ export function createApi(state: TalvirState) {
     '/api/poll': [
       authed('GET', (session, _body, query) => {
         const raw = query.get('after') ?? '0';
-        if (!/^\d{1,15}$/.test(raw)) throw new Refusal(400, 'قيمة after غير صحيحة');
+        // The app writes every digit of its stored id, however large, and a server that once
+        // answered a negative id gets it back.
+        if (!/^-?\d+$/.test(raw)) throw new Refusal(400, 'قيمة after غير صحيحة');
         return {
           ...state.poll(session.empId, Number(raw)),
           prayers: comingPrayers(state.now(), state.timeZone),
@@ -209,7 +211,7 @@ export function createApi(state: TalvirState) {
   function session(authorization: string | undefined): Session {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!m) throw new Refusal(401, MSG.noToken);
-    const s = state.sessions.get(m[1]);
+    const s = state.useSession(m[1]);
     if (!s) throw new Refusal(401, MSG.badToken);
     return s;
   }

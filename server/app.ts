@@ -7,7 +7,8 @@
  *   await srv.close();
  *
  * Options: `now` (fixed ms, or a function), `timeZone`, `staticDir` (serves a web build
- * with a fallback to index.html), `recordRequests`, `leaveDecisionMs`, `taskAssignMs`.
+ * with a fallback to index.html, compressed and cached, see ./static), `recordRequests`,
+ * `leaveDecisionMs`, `taskAssignMs`, `sessions` (idle limit and cap, see ./sessions).
  *
  * Test handle (also what `startTalvirServer` in ./testing returns):
  *   srv.url                   base address once listening
@@ -22,14 +23,14 @@
  *   srv.notify(username, n)   creates a notification now; returns its id
  *   srv.state                 the records, for assertions and direct events
  */
-import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import path from 'node:path';
 
 import { createApi } from './api';
 import { ORG } from './data';
+import { SESSION_LIMITS, type SessionLimits } from './sessions';
 import { TalvirState } from './state';
+import { createStaticFiles } from './static';
 
 export type Fault = (
   | { kind: 'raw'; status: number; body?: string | Uint8Array; contentType?: string }
@@ -60,30 +61,12 @@ export interface TalvirServerOptions {
   recordRequests?: boolean;
   leaveDecisionMs?: number | null;
   taskAssignMs?: number | null;
+  /** The idle limit and the cap of the sessions (defaults: `SESSION_LIMITS`). */
+  sessions?: Partial<SessionLimits>;
 }
 
 const MAX_BODY = 64 * 1024;
 const MAX_LOG = 2000;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -103,6 +86,7 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     timeZone: options.timeZone ?? ORG.timeZone,
     leaveDecisionMs: options.leaveDecisionMs === undefined ? 30_000 : options.leaveDecisionMs,
     taskAssignMs: options.taskAssignMs === undefined ? 120_000 : options.taskAssignMs,
+    sessions: { ...SESSION_LIMITS, ...options.sessions },
   };
   let state = new TalvirState(stateOptions);
   let api = createApi(state);
@@ -110,7 +94,7 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
   let requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
-  const staticRoot = options.staticDir ? path.resolve(options.staticDir) : null;
+  const files = options.staticDir ? createStaticFiles(options.staticDir) : null;
 
   function takeFault(p: string, method: string): Fault | null {
     const list = faults.get(p);
@@ -213,46 +197,11 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     }
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (!staticRoot || (req.method !== 'GET' && req.method !== 'HEAD')) {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (!files || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return sendJson(res, 404, { error: 'هذا المسار غير موجود في برنامج TALVIR' });
     }
-    let rel: string;
-    try {
-      rel = decodeURIComponent(url.pathname);
-    } catch {
-      return send(res, 400, 'Bad request', { 'Content-Type': 'text/plain; charset=utf-8' });
-    }
-    let file = path.resolve(staticRoot, '.' + path.posix.normalize('/' + rel));
-    if (file !== staticRoot && !file.startsWith(staticRoot + path.sep)) {
-      return send(res, 404, 'Not found', { 'Content-Type': 'text/plain; charset=utf-8' });
-    }
-    let stat = await fs.stat(file).catch(() => null);
-    if (stat?.isDirectory()) {
-      file = path.join(file, 'index.html');
-      stat = await fs.stat(file).catch(() => null);
-    }
-    if (!stat?.isFile()) {
-      // Paths of the single-page app fall back to its page; missing assets stay missing.
-      if (path.extname(rel) !== '') {
-        return send(res, 404, 'Not found', { 'Content-Type': 'text/plain; charset=utf-8' });
-      }
-      file = path.join(staticRoot, 'index.html');
-      stat = await fs.stat(file).catch(() => null);
-      if (!stat?.isFile()) {
-        return send(res, 404, 'Web build missing', { 'Content-Type': 'text/plain; charset=utf-8' });
-      }
-    }
-    const ext = path.extname(file).toLowerCase();
-    res.writeHead(200, {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Content-Length': stat.size,
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    files.serve(req, res, url).catch(() => res.destroy());
   }
 
   function onRequest(req: IncomingMessage, res: ServerResponse) {
@@ -262,26 +211,31 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     } catch {
       return send(res, 400, 'Bad request', { 'Content-Type': 'text/plain; charset=utf-8' });
     }
+    const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let refused = false;
+    // Answered as soon as the limit is passed: the rest is not read, and the connection closes
+    // once the answer is out.
+    const refuse = () => {
+      refused = true;
+      req.pause();
+      if (isApi) record(req, url, Buffer.concat(chunks));
+      sendJson(res, 413, { error: 'الطلب أكبر من المسموح' }, { Connection: 'close' });
+    };
+    if (Number(req.headers['content-length']) > MAX_BODY) return refuse();
     req.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
-      if (size > MAX_BODY) tooLarge = true;
+      if (size > MAX_BODY) refuse();
       else chunks.push(c);
     });
     req.on('error', () => res.destroy());
     req.on('end', () => {
+      if (refused) return;
       const bytes = Buffer.concat(chunks);
-      const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
       if (isApi) record(req, url, bytes);
-      if (tooLarge) {
-        return sendJson(res, 413, { error: 'الطلب أكبر من المسموح' }, { Connection: 'close' });
-      }
-      if (!isApi) {
-        serveStatic(req, res, url).catch(() => res.destroy());
-        return;
-      }
+      if (!isApi) return serveStatic(req, res, url);
       if (req.method === 'OPTIONS') return send(res, 204, '');
       const f = takeFault(url.pathname, req.method ?? '');
       try {

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -163,5 +164,71 @@ describe('web build', () => {
     expect(await get('/../secret.txt')).toBe('404 Not found');
     expect(await get('/_expo/../../secret.txt')).toBe('404 Not found');
     expect(await get('/../../')).toContain('<title>TALVIR');
+  });
+});
+
+describe('request bodies', () => {
+  const LIMIT = 64 * 1024;
+
+  /**
+   * Sends `head` and then `body` on a plain socket and waits for the server to close it. The
+   * client never sends more than that, so a server that waited for the whole body would never
+   * answer (and the wait ends in 'no close').
+   */
+  function exchange(head: string, body: Buffer) {
+    return new Promise<{ answer: string; closed: boolean }>((resolve, reject) => {
+      const u = new URL(srv.url);
+      const socket = connect(Number(u.port), u.hostname);
+      const got: Buffer[] = [];
+      const wait = setTimeout(() => {
+        socket.destroy();
+        resolve({ answer: Buffer.concat(got).toString('utf8'), closed: false });
+      }, 5000);
+      socket.on('data', (c: Buffer) => got.push(c));
+      // A reset after the answer is one way of closing; the answer is what counts.
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearTimeout(wait);
+        resolve({ answer: Buffer.concat(got).toString('utf8'), closed: true });
+      });
+      socket.on('connect', () => socket.write(Buffer.concat([Buffer.from(head), body])));
+      socket.on('timeout', reject);
+    });
+  }
+
+  const over = Buffer.alloc(LIMIT + 1000, 0x61);
+
+  test.each([
+    [
+      'a declared length far past the limit, before any of it is sent',
+      `POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Length: ${10 * 1024 * 1024}\r\n\r\n`,
+      Buffer.alloc(0),
+    ],
+    [
+      'a declared length past the limit, after a part of it',
+      `POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Length: ${10 * 1024 * 1024}\r\n\r\n`,
+      over,
+    ],
+    [
+      'a chunked body that passes the limit and never ends',
+      'POST /api/check HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n',
+      Buffer.concat([Buffer.from(over.length.toString(16) + '\r\n'), over, Buffer.from('\r\n')]),
+    ],
+  ])('%s: 413 at once, and the connection closes', async (_name, head, body) => {
+    const { answer, closed } = await exchange(head, body);
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    expect(answer).toContain('"error"');
+    expect(closed).toBe(true);
+    // The server goes on serving.
+    expect((await raw('/api/ping')).status).toBe(200);
+  });
+
+  test('a body of exactly the limit is read and answered', async () => {
+    const body = JSON.stringify({ username: 'ahmed', password: 'x'.repeat(LIMIT - 40) });
+    const padded = body.slice(0, -2) + ' '.repeat(LIMIT - body.length) + body.slice(-2);
+    expect(Buffer.byteLength(padded)).toBe(LIMIT);
+    const res = await fetch(srv.url + '/api/login', { method: 'POST', body: padded });
+    expect(res.status).toBe(401);
   });
 });

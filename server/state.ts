@@ -6,7 +6,7 @@ import type { Employee } from './data';
 import { Inbox, type NewTask, type Notice, type TaskStatus } from './inbox';
 import { type LeaveItem, Leaves } from './leaves';
 import { Org, workingDays } from './org';
-import { type Session, Sessions } from './sessions';
+import { type Session, type SessionLimits, Sessions } from './sessions';
 import type { Ymd } from './time';
 
 export type { Notice, TaskStatus } from './inbox';
@@ -21,6 +21,7 @@ export interface StateOptions {
   leaveDecisionMs: number | null;
   /** A new task is assigned this long after an employee's first sign-in; null: never. */
   taskAssignMs: number | null;
+  sessions?: SessionLimits;
 }
 
 export class TalvirState {
@@ -37,9 +38,15 @@ export class TalvirState {
     this.inbox = new Inbox(org);
     this.leaveBook = new Leaves(org, this.inbox, opts.leaveDecisionMs);
     this.attendance = new Attendance(org, this.leaveBook);
-    this.sessionBook = new Sessions(org, (empId) => {
-      if (opts.taskAssignMs !== null) this.inbox.assignLater(empId, org.now() + opts.taskAssignMs);
-    });
+    this.sessionBook = new Sessions(
+      org,
+      (empId) => {
+        if (opts.taskAssignMs !== null) {
+          this.inbox.assignLater(empId, org.now() + opts.taskAssignMs);
+        }
+      },
+      opts.sessions,
+    );
   }
 
   get employees(): Employee[] {
@@ -90,6 +97,10 @@ export class TalvirState {
 
   login(username: string, password: string, device: string, platform: string): Session {
     return this.sessionBook.login(username, password, device, platform);
+  }
+  /** The session of a token shown now, or undefined when it is unknown or expired. */
+  useSession(token: string): Session | undefined {
+    return this.sessionBook.use(token);
   }
   changePassword(session: Session, oldPassword: string, newPassword: string): void {
     this.sessionBook.changePassword(session, oldPassword, newPassword);
