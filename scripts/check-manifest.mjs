@@ -3,8 +3,8 @@
 // generated project asks for what the app needs and nothing more, keeps the credential store
 // out of backups, shows the launcher name, carries the version from app.json and signs
 // release builds with the organisation's key when one is named. Exits 1 on any miss.
-// The template bundled with expo 56.0.23 belongs to SDK 57, so the SDK 56 one is fetched
-// from the registry at run time.
+// Prebuild uses the template bundled with expo, offline; the check fails if that template
+// belongs to another SDK than the installed expo.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -64,6 +64,7 @@ function run(cmd, args, cwd) {
 
 const scratch = mkdtempSync(join(tmpdir(), 'talvir-prebuild-'));
 let failed = 0;
+let templateMatches = false;
 try {
   cpSync(root, scratch, {
     recursive: true,
@@ -71,24 +72,16 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
 
-  const packed = run('npm', ['pack', 'expo-template-bare-minimum@56', '--silent'], scratch)
-    .trim()
-    .split('\n')
-    .pop();
-  console.log(`template: ${packed}`);
-  run(
-    'npx',
-    [
-      'expo',
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      join(scratch, packed),
-    ],
-    scratch,
+  // The template bundled with expo must be the one of its own SDK (prebuild uses it).
+  const template = JSON.parse(
+    run('tar', ['-xOzf', join(root, 'node_modules/expo/template.tgz'), 'package/package.json']),
   );
+  const sdk = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version.split('.')[0];
+  templateMatches = template.version.split('.')[0] === sdk;
+  console.log(`template: ${template.name}@${template.version} (expo ${sdk})`);
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], scratch);
 
   const res = join(scratch, 'android/app/src/main/res');
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -117,6 +110,7 @@ try {
   const asked = [...permissions].filter(([, removed]) => !removed).map(([p]) => p);
 
   const checks = [
+    ['prebuild template belongs to the installed SDK', templateMatches],
     ...[
       'POST_NOTIFICATIONS',
       'ACCESS_COARSE_LOCATION',
