@@ -285,10 +285,12 @@ try {
         gradle.includes(`versionName "${appJson.version}"`),
     ],
     [
-      'release builds sign with the key named in TALVIR_UPLOAD_* once it is set',
-      /release\s*\{[^}]*signingConfig findProperty\('TALVIR_UPLOAD_STORE_FILE'\) \? signingConfigs\.upload : signingConfigs\.debug/.test(
-        gradle,
-      ) && /upload\s*\{\s*if \(findProperty\('TALVIR_UPLOAD_STORE_FILE'\)\)/.test(gradle),
+      'release builds sign with the key named in TALVIR_UPLOAD_* once it is set (cases: check-release-signing.mjs)',
+      gradle.includes('// Release signing (plugins/with-release-signing.js)') &&
+        /release\s*\{[^}]*signingConfig talvirUpload\.config \? signingConfigs\.upload : signingConfigs\.debug/.test(
+          gradle,
+        ) &&
+        /upload\s*\{\s*if \(talvirUpload\.config\)/.test(gradle),
     ],
   ];
 
