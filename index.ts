@@ -1,2 +1,2 @@
-// Everything starts in src/entry.tsx: the background task first, the screens on demand.
+// Everything starts in src/entry.ts: the background task first, the screens on demand.
 import './src/entry';

@@ -11,7 +11,7 @@ type Ui = typeof import('./main');
 let ui: Ui | null = null;
 
 /** The screens, loaded and started once per JavaScript context, on the first screen shown. */
-export function screens(): Ui {
+function screens(): Ui {
   if (!ui) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
     const loaded = require('./main') as Ui;
@@ -21,12 +21,6 @@ export function screens(): Ui {
   return ui;
 }
 
-/** Shown again each time the system recreates the screen; the start-up stays the first one. */
-function Root(): React.JSX.Element {
-  const { AppRoot } = screens();
-  return <AppRoot />;
-}
-
 installPlatform();
 callbackDispatcher();
-registerRoot(Root);
+registerRoot(() => screens().AppRoot);
