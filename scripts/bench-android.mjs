@@ -61,3 +61,6 @@ console.log(
   `  full MaterialCommunityIcons font among the assets: app ${app.fullFont ? 'yes' : 'no'},` +
     ` floor ${floor.fullFont ? 'yes' : 'no'}`,
 );
+
+// What a process started for the background poll evaluates of that bundle.
+await import('./bench-background.mjs');

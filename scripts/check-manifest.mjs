@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // Runs `expo prebuild` for Android on a scratch copy of the project and checks that the
-// generated project asks for what the app needs and nothing more, keeps the credential store
-// out of backups, shows the launcher name, carries the version from app.json and signs
+// generated project asks for what the app needs and nothing more, trusts the office's own
+// certificates, keeps every app file out of backups and device transfers, shows the app's own
+// launch screen and colours, the launcher name and the version from app.json, and signs
 // release builds with the organisation's key when one is named. Exits 1 on any miss.
-// The template bundled with expo 56.0.23 belongs to SDK 57, so the SDK 56 one is fetched
-// from the registry at run time.
+// Prebuild uses the template bundled with expo, offline; the check fails if that template
+// belongs to another SDK than the installed expo.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -48,6 +50,19 @@ const granted = [
 const launcherName = 'TALVIR';
 // Asked for by the template or by libraries, never used by the app.
 const blocked = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'];
+// Every storage domain of an app's data, credential- and device-protected.
+const storageDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const splash = appJson.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
 
 function run(cmd, args, cwd) {
   const r = spawnSync(cmd, args, {
@@ -64,6 +79,7 @@ function run(cmd, args, cwd) {
 
 const scratch = mkdtempSync(join(tmpdir(), 'talvir-prebuild-'));
 let failed = 0;
+let templateMatches = false;
 try {
   cpSync(root, scratch, {
     recursive: true,
@@ -71,24 +87,16 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
 
-  const packed = run('npm', ['pack', 'expo-template-bare-minimum@56', '--silent'], scratch)
-    .trim()
-    .split('\n')
-    .pop();
-  console.log(`template: ${packed}`);
-  run(
-    'npx',
-    [
-      'expo',
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      join(scratch, packed),
-    ],
-    scratch,
+  // The template bundled with expo must be the one of its own SDK (prebuild uses it).
+  const template = JSON.parse(
+    run('tar', ['-xOzf', join(root, 'node_modules/expo/template.tgz'), 'package/package.json']),
   );
+  const sdk = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version.split('.')[0];
+  templateMatches = template.version.split('.')[0] === sdk;
+  console.log(`template: ${template.name}@${template.version} (expo ${sdk})`);
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], scratch);
 
   const res = join(scratch, 'android/app/src/main/res');
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -104,9 +112,49 @@ try {
           .map((f) => readFileSync(join(res, dir, f), 'utf8'))
           .join('\n')
       : '';
-  const values = resourceText('values');
-  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
   const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+  const values = resourceText('values');
+  const xml = (name) =>
+    existsSync(join(res, 'xml', `${name}.xml`))
+      ? readFileSync(join(res, 'xml', `${name}.xml`), 'utf8')
+      : '';
+  const xmlRef = (name) => attr(application, name)?.match(/^@xml\/(.+)$/)?.[1] ?? '';
+  const networkConfig = xml(xmlRef('android:networkSecurityConfig'));
+  const backupRules = xml(xmlRef('android:fullBackupContent'));
+  const extractionRules = xml(xmlRef('android:dataExtractionRules'));
+  // A backup or transfer section that takes nothing: no <include>, and every domain excluded.
+  const takesNothing = (section) =>
+    section !== undefined &&
+    !/<include\b/.test(section) &&
+    storageDomains.every((d) => section.includes(`<exclude domain="${d}" path="."/>`));
+  const section = (text, tag) => text.match(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`))?.[1];
+  const style = (name) =>
+    values.match(
+      new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`),
+    )?.[1] ?? '';
+  const styleItem = (name, item) =>
+    style(name).match(new RegExp(`<item name="${item}">([^<]*)</item>`))?.[1];
+  const colour = (name) =>
+    values.match(new RegExp(`<color name="${name}">([^<]*)</color>`))?.[1]?.toUpperCase();
+  const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
+  const densities = readdirSync(res).filter((d) => /^drawable-[a-z]+dpi$/.test(d));
+  const splashImages = densities
+    .map((d) => join(res, d, 'splashscreen_logo.png'))
+    .filter((f) => existsSync(f));
+  const placeholder = new Set(
+    densities.map((d) =>
+      createHash('md5')
+        .update(
+          spawnSync('tar', [
+            '-xOzf',
+            join(root, 'node_modules/expo/template.tgz'),
+            `package/android/app/src/main/res/${d}/splashscreen_logo.png`,
+          ]).stdout,
+        )
+        .digest('hex'),
+    ),
+  );
+  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
   // Every <uses-permission> of the main manifest: short name -> whether it is a removal marker.
   const permissions = new Map(
     [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => [
@@ -117,6 +165,7 @@ try {
   const asked = [...permissions].filter(([, removed]) => !removed).map(([p]) => p);
 
   const checks = [
+    ['prebuild template belongs to the installed SDK', templateMatches],
     ...[
       'POST_NOTIFICATIONS',
       'ACCESS_COARSE_LOCATION',
@@ -168,13 +217,61 @@ try {
     ],
     ['backup off on <application>', attr(application, 'android:allowBackup') === 'false'],
     [
-      'credential store excluded from backup (Android 11 and lower)',
-      attr(application, 'android:fullBackupContent') === '@xml/secure_store_backup_rules',
+      'no app file in backups (Android 11 and lower)',
+      takesNothing(section(backupRules, 'full-backup-content')),
     ],
     [
-      'credential store excluded from backup and transfer (Android 12+)',
-      attr(application, 'android:dataExtractionRules') ===
-        '@xml/secure_store_data_extraction_rules',
+      'no app file in cloud backups (Android 12+)',
+      takesNothing(section(extractionRules, 'cloud-backup')),
+    ],
+    [
+      'no app file in device-to-device transfers (Android 12+)',
+      takesNothing(section(extractionRules, 'device-transfer')),
+    ],
+    [
+      'network security config: system and user-installed authorities trusted',
+      /<base-config\b[^>]*>\s*<trust-anchors>\s*<certificates src="system"\/>\s*<certificates src="user"\/>\s*<\/trust-anchors>\s*<\/base-config>/.test(
+        networkConfig,
+      ),
+    ],
+    [
+      'network security config: cleartext allowed, for no domain narrowed',
+      /<base-config cleartextTrafficPermitted="true">/.test(networkConfig) &&
+        !/<domain-config\b|<pin-set\b|overridePins/.test(networkConfig),
+    ],
+    [
+      `launch screen background is ${splash?.backgroundColor} (app.json)`,
+      styleItem('Theme.App.SplashScreen', 'windowSplashScreenBackground') ===
+        '@color/splashscreen_background' &&
+        colour('splashscreen_background') === splash?.backgroundColor?.toUpperCase(),
+    ],
+    [
+      `launch screen icon is ${splash?.image}, in every density, not the template's image`,
+      styleItem('Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon') ===
+        '@drawable/splashscreen_logo' &&
+        splashImages.length === densities.length &&
+        splashImages.length > 0 &&
+        splashImages.every((f) => !placeholder.has(md5(f))),
+    ],
+    [
+      'no style stretches an image over the window',
+      !/<item name="android:windowBackground">@drawable\//.test(values),
+    ],
+    [
+      `colorPrimary is ${appJson.primaryColor} (app.json)`,
+      styleItem('AppTheme', 'colorPrimary') === '@color/colorPrimary' &&
+        colour('colorPrimary') === appJson.primaryColor?.toUpperCase(),
+    ],
+    [
+      `user interface style "${appJson.userInterfaceStyle}" reaches expo-system-ui`,
+      values.includes(
+        `<string name="expo_system_ui_user_interface_style" translatable="false">${appJson.userInterfaceStyle}</string>`,
+      ),
+    ],
+    [
+      `root view background is ${appJson.backgroundColor} (expo-system-ui)`,
+      styleItem('AppTheme', 'android:windowBackground') === '@color/activityBackground' &&
+        colour('activityBackground') === appJson.backgroundColor?.toUpperCase(),
     ],
     [
       `launcher name is "${launcherName}"`,
@@ -188,10 +285,12 @@ try {
         gradle.includes(`versionName "${appJson.version}"`),
     ],
     [
-      'release builds sign with the key named in TALVIR_UPLOAD_* once it is set',
-      /release\s*\{[^}]*signingConfig findProperty\('TALVIR_UPLOAD_STORE_FILE'\) \? signingConfigs\.upload : signingConfigs\.debug/.test(
-        gradle,
-      ) && /upload\s*\{\s*if \(findProperty\('TALVIR_UPLOAD_STORE_FILE'\)\)/.test(gradle),
+      'release builds sign with the key named in TALVIR_UPLOAD_* once it is set (cases: check-release-signing.mjs)',
+      gradle.includes('// Release signing (plugins/with-release-signing.js)') &&
+        /release\s*\{[^}]*signingConfig talvirUpload\.config \? signingConfigs\.upload : signingConfigs\.debug/.test(
+          gradle,
+        ) &&
+        /upload\s*\{\s*if \(talvirUpload\.config\)/.test(gradle),
     ],
   ];
 

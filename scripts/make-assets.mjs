@@ -49,6 +49,12 @@ function mark(scale, { silhouette = false } = {}) {
   ];
 }
 
+// A layer drawn smaller by `scale` about the centre, colours included.
+const shrunk = (layer, scale) => {
+  const inner = (f) => (x, y) => f(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
+  return { shape: inner(layer.shape), color: inner(layer.color) };
+};
+
 const tile = (radius) => ({
   shape: roundRect(0, 0, 1, 1, radius),
   color: diagonal(DARK, VIOLET),
@@ -138,6 +144,10 @@ const images = [
   // Status-bar icon: white silhouette only, as Android requires.
   ['notification-icon.png', 96, mark(1, { silhouette: true })],
   ['favicon.png', 48, [tile(0.22), ...mark(1)]],
+  // Launch screen, on the header's violet: the logo on transparent, small enough that its
+  // corners stay inside the circle (a third of the width from the centre) that Android 12+
+  // keeps of the icon.
+  ['splash-icon.png', 1024, [tile(0.22), ...mark(1)].map((layer) => shrunk(layer, 0.54))],
 ];
 
 for (const [name, size, layers] of images) {

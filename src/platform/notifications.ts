@@ -1,16 +1,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { palette } from '../theme/palette';
 import {
   ExactAlarmUnavailable,
   type LocalNotification,
   type LocalNotifications,
   type NotificationChannel,
 } from './notifications_types';
-
-// The notification's accent is the app's violet.
-const ACCENT = palette.primary;
 
 let responseSubscription: ReturnType<
   typeof Notifications.addNotificationResponseReceivedListener
@@ -27,7 +23,8 @@ function content(n: LocalNotification): Notifications.NotificationContentInput {
   return {
     title: n.title,
     body: n.body,
-    color: ACCENT,
+    // No colour here: the accent is the one app.json gives the notifications plugin, which
+    // Android takes from the manifest for every notification of the app.
     priority: Notifications.AndroidNotificationPriority.HIGH,
     sticky: false,
     autoDismiss: true,
