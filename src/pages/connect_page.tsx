@@ -69,7 +69,7 @@ export function ConnectPage(): React.JSX.Element {
           ltr
           testID="address"
         />
-        {error !== null && <InlineError message={error} testID="connect-error" />}
+        <InlineError message={error} testID="connect-error" />
         <BusyButton label="متابعة" busy={busy} onPress={() => void go()} testID="connect-button" />
       </View>
     </KeyboardScrollView>

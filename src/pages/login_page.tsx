@@ -122,7 +122,7 @@ export function LoginPage(): React.JSX.Element {
           ltr
           testID="password"
         />
-        {error !== null && <InlineError message={error} testID="login-error" />}
+        <InlineError message={error} testID="login-error" />
         <BusyButton label="دخول" busy={busy} onPress={() => void go()} testID="login-button" />
         {/* Stays usable during a sign-in, so a wrong address never traps the employee. */}
         <TouchableRipple

@@ -1,5 +1,6 @@
 // The one seam between the app and the platform. The entry point installs the real
 // adapters (see install.ts); tests install fakes. Nothing here imports a native module.
+import type { ScreenReader } from './a11y_types';
 import type { BackgroundTasks } from './background_types';
 import type { LocalNotifications } from './notifications_types';
 import type {
@@ -12,6 +13,7 @@ import type {
   Location,
 } from './types';
 
+export * from './a11y_types';
 export * from './background_types';
 export * from './notifications_types';
 export * from './types';
@@ -26,6 +28,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   notifications: LocalNotifications;
   background: BackgroundTasks;
+  a11y: ScreenReader;
 }
 
 export const systemClock: Clock = {
@@ -36,14 +39,22 @@ export const systemClock: Clock = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-let current: Partial<Platform> = { clock: systemClock };
+/** Until the real adapter is installed: nothing spoken, nothing moved, times unchanged. */
+export const quietScreenReader: ScreenReader = {
+  announce: () => undefined,
+  recommendedTimeout: async (ms) => ms,
+  focus: () => undefined,
+  focused: () => null,
+};
+
+let current: Partial<Platform> = { clock: systemClock, a11y: quietScreenReader };
 
 export function setPlatform(services: Partial<Platform>): void {
   current = { ...current, ...services };
 }
 
 export function resetPlatform(): void {
-  current = { clock: systemClock };
+  current = { clock: systemClock, a11y: quietScreenReader };
 }
 
 export function platform(): Platform {

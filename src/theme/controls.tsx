@@ -1,12 +1,23 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
 // bar, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Portal,
+  Surface,
+  Text,
+} from 'react-native-paper';
 
 import { ICON_BUTTON_SLOP } from './a11y';
+import { LiveRegion } from './live_region';
 import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
+
+const BUSY_RIPPLE = { color: palette.white20 };
 
 /** The scrim's name: a tap on it closes the dialog. */
 export const SCRIM_LABEL = 'إغلاق';
@@ -14,7 +25,11 @@ export const SCRIM_LABEL = 'إغلاق';
 /**
  * A filled button that runs a request. While busy it stays violet (Paper would grey a
  * disabled button, and the white spinner would vanish on it) and shows only the spinner,
- * laid over the empty button so that the button keeps its size.
+ * laid over the empty button so that the button keeps its size. Busy, it is announced as
+ * disabled and busy but stays where focus is: a disabled Paper button would leave the Tab
+ * order and drop the keyboard's focus, and Paper's ripple always reports its own disabled
+ * flag over ours; so the button is a plain Pressable on Paper's surface, and a press while
+ * busy does nothing.
  */
 export function BusyButton({
   label,
@@ -28,38 +43,59 @@ export function BusyButton({
   testID: string;
 }): React.JSX.Element {
   return (
-    <View>
-      <Button
-        {...filledButtonProps}
-        style={[filledButtonProps.style, busy && styles.busyButton]}
-        disabled={busy}
-        onPress={onPress}
+    <Surface elevation={0} style={[filledButtonProps.style, styles.busySurface]}>
+      <Pressable
+        onPress={() => {
+          if (!busy) onPress();
+        }}
+        role="button"
         accessibilityLabel={label}
+        aria-disabled={busy}
+        aria-busy={busy}
+        android_ripple={BUSY_RIPPLE}
+        style={styles.busyTouch}
         testID={testID}
       >
-        {busy ? ' ' : label}
-      </Button>
+        <View style={[filledButtonProps.contentStyle, styles.busyContent]}>
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            selectable={false}
+            style={[styles.busyLabel, filledButtonProps.labelStyle]}
+          >
+            {busy ? ' ' : label}
+          </Text>
+        </View>
+      </Pressable>
       {busy && (
         <View style={styles.spinnerLayer} pointerEvents="none">
           <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
         </View>
       )}
-    </View>
+    </Surface>
   );
 }
 
-/** The message of a refused attempt, bold red on a pale red fill, above the form's button. */
+/**
+ * The message of a refused attempt, bold red on a pale red fill, above the form's button.
+ * Mount it before there is a message (null): its live region must be there for the message
+ * to be read when it comes.
+ */
 export function InlineError({
   message,
   testID,
 }: {
-  message: string;
+  message: string | null;
   testID: string;
 }): React.JSX.Element {
   return (
-    <View style={styles.errorBlock} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
+    <LiveRegion alert>
+      {message !== null && (
+        <View style={styles.errorBlock} testID={testID}>
+          <Text style={styles.errorText}>{message}</Text>
+        </View>
+      )}
+    </LiveRegion>
   );
 }
 
@@ -140,7 +176,15 @@ export function Separator({ height = 10 }: { height?: number }): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  busyButton: { backgroundColor: palette.primary },
+  busySurface: { backgroundColor: palette.primary, minWidth: 64 },
+  busyTouch: { flexGrow: 1, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  busyContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busyLabel: {
+    color: palette.onPrimary,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
   spinnerLayer: {
     position: 'absolute',
     top: 0,

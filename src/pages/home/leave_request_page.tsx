@@ -156,7 +156,7 @@ export function LeaveRequestPage({
 
         <Text style={styles.note}>{NOTE}</Text>
 
-        {sendError !== null && <InlineError message={sendError} testID="leave-send-error" />}
+        <InlineError message={sendError} testID="leave-send-error" />
 
         <BusyButton
           label="إرسال الطلب"
