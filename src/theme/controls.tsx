@@ -1,7 +1,8 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
 // bar, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type RefObject, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -10,9 +11,13 @@ import {
   Portal,
   Surface,
   Text,
+  useTheme,
 } from 'react-native-paper';
 
+import { platform } from '../platform';
 import { ICON_BUTTON_SLOP } from './a11y';
+import { darkBarProps } from './dark_bar';
+import { useDialogFocus } from './dialog_focus';
 import { LiveRegion } from './live_region';
 import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
@@ -101,25 +106,46 @@ export function InlineError({
 
 const BACK_LABEL = 'رجوع';
 
-/** The pages' dark app bar: back arrow and the title at the start side. */
+/**
+ * The pages' dark app bar: back arrow and the title at the start side. A page that opens
+ * puts the reader (and on the web the keyboard) on its title; the title is a plain Text so
+ * that there is a view to move focus to (Paper's title hides its own behind a handle).
+ */
 export function PageBar({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
+  const theme = useTheme();
+  const titleRef = useRef<RNText>(null);
+  useEffect(() => {
+    platform().a11y.focus(titleRef.current);
+  }, []);
   return (
-    <Appbar.Header {...appBarProps} testID="page-bar">
+    <Appbar.Header {...appBarProps} {...darkBarProps} testID="page-bar">
       <Appbar.BackAction
         accessibilityLabel={BACK_LABEL}
         hitSlop={ICON_BUTTON_SLOP}
         onPress={() => navigation.goBack()}
         testID="page-back"
       />
-      <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+      <Appbar.Content
+        title={
+          <RNText
+            ref={titleRef}
+            role="heading"
+            numberOfLines={1}
+            style={[theme.fonts.titleLarge, appBarTitleStyle]}
+          >
+            {title}
+          </RNText>
+        }
+      />
     </Appbar.Header>
   );
 }
 
 /**
  * A modal question with a text button for no and a filled one for yes. Dismissing it any
- * other way answers no.
+ * other way (the scrim, back, Escape) answers no. Focus goes back to `opener` when it closes
+ * (on the web, without one, to the element that held focus when it opened).
  */
 export function ConfirmDialog({
   visible,
@@ -128,6 +154,7 @@ export function ConfirmDialog({
   yes,
   onAnswer,
   testID,
+  opener,
 }: {
   visible: boolean;
   message: string;
@@ -135,8 +162,10 @@ export function ConfirmDialog({
   yes: string;
   onAnswer: (yes: boolean) => void;
   testID: string;
+  opener?: RefObject<unknown>;
 }): React.JSX.Element {
   useMarkModalShown(visible);
+  const focusMarker = useDialogFocus(visible, () => onAnswer(false), opener);
   return (
     <Portal>
       <Dialog
@@ -165,6 +194,7 @@ export function ConfirmDialog({
             {yes}
           </Button>
         </Dialog.Actions>
+        {focusMarker}
       </Dialog>
     </Portal>
   );

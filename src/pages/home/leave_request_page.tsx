@@ -1,5 +1,5 @@
 // The leave request form: a type, a first and a last day, an optional reason.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
@@ -17,6 +17,7 @@ import {
   screenStyle,
   styles as themeStyles,
 } from '../../theme';
+import { useDialogFocus } from '../../theme/dialog_focus';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } from './leave_utils';
 
@@ -70,6 +71,8 @@ export function LeaveRequestPage({
     range: { startDate: Date; endDate: Date };
   } | null>(null);
   const mounted = useMounted();
+  const typeField = useRef<View>(null);
+  const typeFocus = useDialogFocus(menuOpen, () => setMenuOpen(false), typeField);
 
   // Left without an answer (back): the Leaves tab gets nothing. After a success this
   // second delivery is ignored.
@@ -127,6 +130,7 @@ export function LeaveRequestPage({
         keyboardShouldPersistTaps="handled"
       >
         <Pressable
+          ref={typeField}
           onPress={() => setMenuOpen(true)}
           accessibilityRole="button"
           accessibilityLabel={'نوع الإجازة ' + typeName}
@@ -199,6 +203,7 @@ export function LeaveRequestPage({
               ))}
             </ScrollView>
           </Dialog.ScrollArea>
+          {typeFocus}
         </Dialog>
       </Portal>
 

@@ -6,7 +6,7 @@ import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, type Json, paths } from '../../api';
 import { toastOnFailure, useLoad } from '../../hooks';
-import { navKey, newResultRequest } from '../../nav';
+import { navKey, newResultRequest, useReturnFocus } from '../../nav';
 import { asObjects, textOf } from '../../read';
 import {
   cardProps,
@@ -96,11 +96,13 @@ export function LeavesTab(): React.JSX.Element {
   } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
+  const remember = useReturnFocus();
 
   const _request = async (onScreen: Json) => {
     const types = asObjects(onScreen['types']);
     if (types.length === 0 || !navKey.isReady()) return;
     const { requestId, result } = newResultRequest<Json>();
+    remember();
     navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
     const answer = await result;
     if (!answer || !shown()) return;

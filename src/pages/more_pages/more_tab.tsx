@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Api } from '../../api';
-import { replaceStack, type RootStackParamList } from '../../nav';
+import { replaceStack, type RootStackParamList, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
 import { cardProps, ConfirmDialog, palette } from '../../theme';
 
@@ -64,7 +64,12 @@ export function MoreTab(): React.JSX.Element {
   const [asking, setAsking] = useState(false);
   const signingOut = useRef(false);
 
-  const open = (page: Page) => navigation.push(page);
+  const remember = useReturnFocus();
+
+  const open = (page: Page) => {
+    remember();
+    navigation.push(page);
+  };
 
   const answer = (yes: boolean) => {
     setAsking(false);

@@ -1,10 +1,12 @@
 // The employee's tasks; each can be moved on to in progress or done, and the server's
 // answer carries the whole new list.
+import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, type Json, paths } from '../../api';
 import { toastOnFailure } from '../../hooks';
+import { platform } from '../../platform';
 import { isBlank, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { ltr } from '../../theme/a11y';
@@ -58,6 +60,15 @@ function TaskCard({
   const buttons = taskButtons(status);
   // Every card has the same buttons: their names say which task they move on.
   const title = textOf(item['title']);
+  // "بدأت" leaves the card once the task is in progress; had it been pressed, the focus
+  // it held would fall to nothing, so it moves on to the task's remaining button.
+  const startPressed = useRef(false);
+  const finishRef = useRef<View>(null);
+  useEffect(() => {
+    if (buttons.start || !startPressed.current) return;
+    startPressed.current = false;
+    platform().a11y.focus(finishRef.current);
+  }, [buttons.start]);
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
@@ -86,7 +97,10 @@ function TaskCard({
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
                 accessibilityLabel={'بدأت، ' + title}
-                onPress={() => void setStatus(context, item, 'doing', update)}
+                onPress={() => {
+                  startPressed.current = true;
+                  void setStatus(context, item, 'doing', update);
+                }}
                 testID="task-start"
               >
                 بدأت
@@ -99,6 +113,7 @@ function TaskCard({
               icon="check"
               accessibilityLabel={'أنجزتها، ' + title}
               onPress={() => void setStatus(context, item, 'done', update)}
+              touchableRef={finishRef as RefObject<View>}
               testID="task-finish"
             >
               أنجزتها
