@@ -72,11 +72,22 @@ const initialMetrics = {
 
 type Screens = Partial<Record<RouteName, ComponentType<never>>>;
 
+/** What a host view's ref holds under `withNodes`: the view's test id. */
+export interface NodeMock {
+  testID: unknown;
+}
+
 /**
  * Renders `screens` in a real stack navigator (with navKey) inside the app's providers.
  * Routes that a test does not give are filled with empty pages so navigation to them works.
+ * With `withNodes`, host views' refs hold a NodeMock, so a test can see where focus was sent.
  */
-export function renderScreens(screens: Screens, initial: RouteName, initialParams?: object) {
+export function renderScreens(
+  screens: Screens,
+  initial: RouteName,
+  initialParams?: object,
+  options: { withNodes?: boolean } = {},
+) {
   const all: RouteName[] = [
     'Connect',
     'Login',
@@ -106,6 +117,11 @@ export function renderScreens(screens: Screens, initial: RouteName, initialParam
         <ToastHost />
       </PaperProvider>
     </SafeAreaProvider>,
+    options.withNodes
+      ? {
+          createNodeMock: (el): NodeMock => ({ testID: (el.props as { testID?: unknown }).testID }),
+        }
+      : undefined,
   );
 }
 

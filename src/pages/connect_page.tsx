@@ -59,7 +59,7 @@ export function ConnectPage(): React.JSX.Element {
           onChangeText={setAddress}
           placeholder="hr.example.com"
           accessibilityLabel="عنوان المؤسسة"
-          left={<TextInput.Icon icon="link-variant" accessible={false} aria-hidden />}
+          left={<TextInput.Icon icon="link-variant" accessible={false} aria-hidden tabIndex={-1} />}
           keyboardType="url"
           autoCorrect={false}
           autoCapitalize="none"

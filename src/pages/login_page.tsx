@@ -88,7 +88,9 @@ export function LoginPage(): React.JSX.Element {
           accessibilityLabel="اسم الدخول"
           value={user}
           onChangeText={setUser}
-          left={<TextInput.Icon icon="account-outline" accessible={false} aria-hidden />}
+          left={
+            <TextInput.Icon icon="account-outline" accessible={false} aria-hidden tabIndex={-1} />
+          }
           keyboardType="default"
           autoCorrect={false}
           autoCapitalize="none"
@@ -103,7 +105,7 @@ export function LoginPage(): React.JSX.Element {
           value={pass}
           onChangeText={setPass}
           secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden />}
+          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden tabIndex={-1} />}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}

@@ -131,6 +131,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
           <RNText
             ref={titleRef}
             role="heading"
+            testID="page-title"
             numberOfLines={1}
             style={[theme.fonts.titleLarge, appBarTitleStyle]}
           >

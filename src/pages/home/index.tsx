@@ -3,7 +3,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, Text } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
@@ -22,6 +22,7 @@ import {
 import { ICON_BUTTON_SLOP } from '../../theme/a11y';
 import { darkBarProps } from '../../theme/dark_bar';
 import { useModalShown } from '../../theme/modal_shown';
+import { Tooltip } from '../../theme/tooltip';
 import { MoreTab } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
 import { MonthTab } from './month_tab';

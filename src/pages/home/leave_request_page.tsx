@@ -38,11 +38,14 @@ function _dateBox(label: string, date: Date, onTap: () => void, testID: string) 
     >
       {/* Only the button's look: the button itself carries the name. */}
       <View pointerEvents="none" aria-hidden>
+        {/* Out of the Tab order too: react-native-web keeps the input and the icon's
+            pressable focusable under aria-hidden. */}
         <Field
           label={label}
           value={_ymd(date)}
           editable={false}
-          right={<TextInput.Icon icon="calendar-month-outline" />}
+          tabIndex={-1}
+          right={<TextInput.Icon icon="calendar-month-outline" tabIndex={-1} />}
         />
       </View>
     </Pressable>
@@ -137,7 +140,12 @@ export function LeaveRequestPage({
           testID="leave-type"
         >
           <View pointerEvents="none" aria-hidden>
-            <Field value={typeName} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+            <Field
+              value={typeName}
+              editable={false}
+              tabIndex={-1}
+              right={<TextInput.Icon icon="menu-down" tabIndex={-1} />}
+            />
           </View>
         </Pressable>
 
