@@ -72,22 +72,11 @@ const initialMetrics = {
 
 type Screens = Partial<Record<RouteName, ComponentType<never>>>;
 
-/** What a host view's ref holds under `withNodes`: the view's test id. */
-export interface NodeMock {
-  testID: unknown;
-}
-
 /**
  * Renders `screens` in a real stack navigator (with navKey) inside the app's providers.
  * Routes that a test does not give are filled with empty pages so navigation to them works.
- * With `withNodes`, host views' refs hold a NodeMock, so a test can see where focus was sent.
  */
-export function renderScreens(
-  screens: Screens,
-  initial: RouteName,
-  initialParams?: object,
-  options: { withNodes?: boolean } = {},
-) {
+export function renderScreens(screens: Screens, initial: RouteName, initialParams?: object) {
   const all: RouteName[] = [
     'Connect',
     'Login',
@@ -117,11 +106,6 @@ export function renderScreens(
         <ToastHost />
       </PaperProvider>
     </SafeAreaProvider>,
-    options.withNodes
-      ? {
-          createNodeMock: (el): NodeMock => ({ testID: (el.props as { testID?: unknown }).testID }),
-        }
-      : undefined,
   );
 }
 

@@ -373,4 +373,13 @@ export class FakeScreenReader implements ScreenReader {
   get last(): FocusTarget | undefined {
     return this.focusedTargets[this.focusedTargets.length - 1];
   }
+  /**
+   * The test ids of the views focus was moved to, in order. Under jest a view's ref holds
+   * React Native's mocked component, whose props carry the id; a plain object stands for itself.
+   */
+  focusedIds(): unknown[] {
+    return this.focusedTargets.map(
+      (t) => (t as { props?: { testID?: unknown } }).props?.testID ?? t,
+    );
+  }
 }

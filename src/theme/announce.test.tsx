@@ -124,7 +124,7 @@ describe('a yes/no dialog', () => {
     ['yes', 'dlg-yes'],
   ])('answered %s, puts TalkBack back on the control that opened it', async (_answer, id) => {
     const p = fakePlatform();
-    const opener = { current: { testID: 'opener' } };
+    const opener = { testID: 'opener' };
     const dialog = (visible: boolean) =>
       themed(
         <ConfirmDialog
@@ -133,7 +133,7 @@ describe('a yes/no dialog', () => {
           no="إلغاء"
           yes="خروج"
           onAnswer={() => undefined}
-          opener={opener}
+          opener={() => opener}
           testID="dlg"
         />,
       );
@@ -143,6 +143,6 @@ describe('a yes/no dialog', () => {
     expect(p.a11y.focusedTargets).toEqual([]);
     rerender(dialog(false));
     await act(async () => undefined);
-    expect(p.a11y.focusedTargets).toEqual([opener.current]);
+    expect(p.a11y.focusedTargets).toEqual([opener]);
   });
 });

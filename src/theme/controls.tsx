@@ -1,7 +1,7 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
 // bar, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -163,7 +163,7 @@ export function ConfirmDialog({
   yes: string;
   onAnswer: (yes: boolean) => void;
   testID: string;
-  opener?: RefObject<unknown>;
+  opener?: () => unknown;
 }): React.JSX.Element {
   useMarkModalShown(visible);
   const focusMarker = useDialogFocus(visible, () => onAnswer(false), opener);

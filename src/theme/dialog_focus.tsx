@@ -1,7 +1,7 @@
 // Focus around a Paper dialog. On the phone the system back button closes it (Paper's own
 // back handler) and TalkBack keeps the reader inside it; what is left is putting the
 // reader back on the control that opened it.
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { platform } from '../platform';
 
@@ -12,12 +12,18 @@ import { platform } from '../platform';
 export function useDialogFocus(
   visible: boolean,
   _onDismiss: () => void,
-  opener?: RefObject<unknown>,
+  opener?: () => unknown,
 ): ReactNode {
+  // The latest getter, read once when the dialog opens: a new one each render must not
+  // count as a new dialog.
+  const getOpener = useRef(opener);
+  useEffect(() => {
+    getOpener.current = opener;
+  }, [opener]);
   useEffect(() => {
     if (!visible) return;
-    const back = opener?.current;
+    const back = getOpener.current?.();
     return () => platform().a11y.focus(back);
-  }, [visible, opener]);
+  }, [visible]);
   return null;
 }

@@ -2,7 +2,7 @@
 // react-native-web's back handler does nothing, so Escape would not close it, and Tab
 // would walk on into the page behind it. The hook adds both, and puts focus back on the
 // control that opened the dialog when it closes.
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
@@ -35,17 +35,20 @@ export function nextStop<T>(items: readonly T[], from: T | null, back: boolean):
 export function useDialogFocus(
   visible: boolean,
   onDismiss: () => void,
-  opener?: RefObject<unknown>,
+  opener?: () => unknown,
 ): ReactNode {
   const marker = useRef<View>(null);
+  // The latest callbacks; a new one each render must not count as a new dialog.
   const dismiss = useRef(onDismiss);
+  const getOpener = useRef(opener);
   useEffect(() => {
     dismiss.current = onDismiss;
-  }, [onDismiss]);
+    getOpener.current = opener;
+  }, [onDismiss, opener]);
 
   useEffect(() => {
     if (!visible) return;
-    const back = opener?.current ?? platform().a11y.focused();
+    const back = getOpener.current?.() ?? platform().a11y.focused();
     const box = () => (marker.current as unknown as HTMLElement | null)?.parentElement ?? null;
     // The dialog fades in: its controls are there after the next frame.
     const frame = requestAnimationFrame(() => stops(box())[0]?.focus());
@@ -67,7 +70,7 @@ export function useDialogFocus(
       document.removeEventListener('keydown', onKey, true);
       platform().a11y.focus(back);
     };
-  }, [visible, opener]);
+  }, [visible]);
 
   return <View ref={marker} style={styles.marker} aria-hidden />;
 }

@@ -75,7 +75,11 @@ export function LeaveRequestPage({
   } | null>(null);
   const mounted = useMounted();
   const typeField = useRef<View>(null);
-  const typeFocus = useDialogFocus(menuOpen, () => setMenuOpen(false), typeField);
+  const typeFocus = useDialogFocus(
+    menuOpen,
+    () => setMenuOpen(false),
+    () => typeField.current,
+  );
 
   // Left without an answer (back): the Leaves tab gets nothing. After a success this
   // second delivery is ignored.
