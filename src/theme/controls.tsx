@@ -16,6 +16,7 @@ import {
 
 import { platform } from '../platform';
 import { ICON_BUTTON_SLOP } from './a11y';
+import { useAriaDisabled } from './busy_state';
 import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
 import { LiveRegion } from './live_region';
@@ -47,9 +48,12 @@ export function BusyButton({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const button = useRef<View>(null);
+  useAriaDisabled(button, busy);
   return (
     <Surface elevation={0} style={[filledButtonProps.style, styles.busySurface]}>
       <Pressable
+        ref={button}
         onPress={() => {
           if (!busy) onPress();
         }}

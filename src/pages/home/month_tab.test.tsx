@@ -133,23 +133,23 @@ describe('MonthTab', () => {
     serve(p, MONTH);
     await open(p);
     const prev = screen.getByTestId('month-prev');
-    const title = screen.getByTestId('month-title');
-    expect(title.props.accessibilityLiveRegion).toBe('polite');
-    expect(title.props.accessibilityRole).toBe('header');
+    const region = screen.getByTestId('month-title-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region).getByText('كانون الثاني 2026').props.accessibilityRole).toBe('header');
 
     const answer = holdRoute(p.http, 'GET', '/api/attendance');
     fireEvent.press(prev);
     await settle();
     // The same views: the chevron that holds focus is not destroyed.
     expect(screen.getByTestId('month-prev')).toBe(prev);
-    expect(screen.getByTestId('month-title')).toBe(title);
-    expect(title.props.children).toBe('');
-    expect(title.props.accessibilityRole).toBeUndefined();
+    expect(screen.getByTestId('month-title-region')).toBe(region);
+    // No empty heading while the month loads.
+    expect(screen.queryByTestId('month-title')).toBeNull();
     expect(screen.getByTestId('month-loading')).toBeTruthy();
 
     await answer({ title: 'كانون الأول 2025', days: [] });
-    expect(screen.getByTestId('month-title')).toBe(title);
-    expect(title.props.children).toBe('كانون الأول 2025');
+    expect(screen.getByTestId('month-title-region')).toBe(region);
+    expect(within(region).getByText('كانون الأول 2025')).toBeTruthy();
   });
 
   test('a failed first load shows the error block under the header', async () => {

@@ -107,15 +107,15 @@ export function MonthTab(): React.JSX.Element {
           iconColor={palette.titleViolet}
           onPress={() => _shift(-1)}
         />
-        {/* Read out when it changes: the new month's name is the answer to a chevron. */}
-        <Text
-          style={styles.title}
-          testID="month-title"
-          accessibilityRole={title ? 'header' : undefined}
-          accessibilityLiveRegion="polite"
-        >
-          {title}
-        </Text>
+        {/* Read out when it changes: the new month's name is the answer to a chevron. The
+            region stays; the heading inside it comes with the month's answer. */}
+        <View style={styles.titleBox} accessibilityLiveRegion="polite" testID="month-title-region">
+          {title ? (
+            <Text style={styles.title} testID="month-title" accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+        </View>
         <IconButton
           icon="chevron-left"
           accessibilityLabel="الشهر التالي"
@@ -162,8 +162,8 @@ const styles = StyleSheet.create({
   loadingFooter: { flex: 1 },
   top: { gap: 12, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { flex: 1 },
   title: {
-    flex: 1,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '800',

@@ -184,6 +184,16 @@ describe('focus on the tasks page', () => {
     expect(p.a11y.focusedIds().at(-1)).toBe('task-finish');
   });
 
+  test('the focus follows the started task to wherever the new list puts it', async () => {
+    const started = task({ title: 'أولى' });
+    const other = task({ id: 8, title: 'ثانية' });
+    const p = await showWithNodes([started, other], [other, { ...started, status: 'doing' }]);
+    fireEvent.press(screen.getAllByText('بدأت')[0]);
+    await settle();
+    const focused = p.a11y.last as { props: { accessibilityLabel: string } };
+    expect(focused.props.accessibilityLabel).toBe('أنجزتها، أولى');
+  });
+
   test('a list that changes by itself moves no focus', async () => {
     const p = await showWithNodes([task(), task({ id: 8 })], [task({ status: 'doing' })]);
     const before = p.a11y.focusedTargets.length;

@@ -1,6 +1,6 @@
 // The employee's tasks; each can be moved on to in progress or done, and the server's
 // answer carries the whole new list.
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
@@ -47,28 +47,43 @@ async function setStatus(
   if (answer) await update(answer);
 }
 
+/** Which task's "بدأت" was pressed last, until its card has handed the focus on. */
+class Started {
+  private id: unknown = undefined;
+  press(id: unknown): void {
+    this.id = id;
+  }
+  /** True once, for the task whose press is waiting. */
+  take(id: unknown): boolean {
+    if (this.id === undefined || this.id !== id) return false;
+    this.id = undefined;
+    return true;
+  }
+}
+
 function TaskCard({
   context,
   item,
   update,
+  started,
 }: {
   context: RowContext;
   item: Json;
   update: SetAnswer;
+  started: Started;
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
   // Every card has the same buttons: their names say which task they move on.
   const title = textOf(item['title']);
-  // "بدأت" leaves the card once the task is in progress; had it been pressed, the focus
-  // it held would fall to nothing, so it moves on to the task's remaining button.
-  const startPressed = useRef(false);
+  // "بدأت" leaves the card once the task is in progress; the focus it held would fall to
+  // nothing, so it moves on to the task's remaining button, wherever the new list puts it.
+  const id = item['id'];
   const finishRef = useRef<View>(null);
   useEffect(() => {
-    if (buttons.start || !startPressed.current) return;
-    startPressed.current = false;
+    if (buttons.start || !started.take(id)) return;
     platform().a11y.focus(finishRef.current);
-  }, [buttons.start]);
+  }, [buttons.start, id, started]);
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
@@ -98,7 +113,7 @@ function TaskCard({
                 icon="play"
                 accessibilityLabel={'بدأت، ' + title}
                 onPress={() => {
-                  startPressed.current = true;
+                  started.press(id);
                   void setStatus(context, item, 'doing', update);
                 }}
                 testID="task-start"
@@ -126,13 +141,14 @@ function TaskCard({
 }
 
 export function TasksPage(): React.JSX.Element {
+  const [started] = useState(() => new Started());
   return (
     <_LoadPage
       title="مهامي"
       path={paths.tasks}
       emptyText="لا مهام"
       buildRow={(context, item, update) => (
-        <TaskCard context={context} item={item} update={update} />
+        <TaskCard context={context} item={item} update={update} started={started} />
       )}
       testID="TasksPage"
     />
