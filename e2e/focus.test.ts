@@ -205,13 +205,25 @@ describe('announcements and focus in the browser', () => {
       dialog: 'leave-type-list',
       stops: null,
     },
+    {
+      // The picker is a React Native Modal, which react-native-web already gives all three.
+      name: 'the date picker',
+      open: async () => {
+        await openTab('tab-leaves', 'leave-new');
+        await app.page.getByTestId('leave-new').click();
+        return app.page.getByTestId('leave-from');
+      },
+      box: '[aria-modal="true"]',
+      stops: null,
+    },
   ];
 
-  for (const { name, user, open, dialog, stops } of dialogs as {
+  for (const { name, user, open, dialog, box, stops } of dialogs as {
     name: string;
     user?: string;
     open: () => Promise<Locator>;
-    dialog: string;
+    dialog?: string;
+    box?: string;
     stops: string[] | null;
   }[]) {
     test(`dialog, ${name}: focus inside, Tab held, Escape closes, focus back on its opener`, async () => {
@@ -220,16 +232,13 @@ describe('announcements and focus in the browser', () => {
       const opener = await open();
       const openerId = await opener.getAttribute('data-testid');
       await pressOn(opener);
-      const shown = page.getByTestId(dialog);
+      // The dialog's own box, without the scrim around it.
+      const boxSelector = box ?? `[data-testid="${dialog}-surface"]`;
+      const shown = page.locator(boxSelector);
       await shown.waitFor(WAIT);
       await app.settle();
-
-      // The dialog's own box, without the scrim around it.
       const within = () =>
-        page.evaluate(
-          (id) => !!document.activeElement?.closest(`[data-testid="${id}"]`),
-          dialog + '-surface',
-        );
+        page.evaluate((selector) => !!document.activeElement?.closest(selector), boxSelector);
       assert.ok(await within(), 'focus moved into the dialog');
       const seen = new Set<string | null>();
       for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
