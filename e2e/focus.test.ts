@@ -159,6 +159,25 @@ describe('announcements and focus in the browser', () => {
     assert.equal(app.requestsTo('POST', '/api/login').length, 1);
   });
 
+  test('the check-in button keeps the focus while busy; its label stays', async () => {
+    const { page, server, context } = app;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 32.616, longitude: 44.0249 });
+    await signedIn();
+    server.inject('/api/check', { kind: 'delay', ms: 1500, times: 1 });
+    const button = page.getByTestId('check-button');
+    await pressOn(button);
+    await page.getByTestId('check-button-spinner').waitFor(WAIT);
+    assert.equal(await focusedId(page), 'check-button');
+    assert.equal(await button.getAttribute('aria-busy'), 'true');
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    assert.ok(await button.getByText('تسجيل الحضور', { exact: true }).isVisible());
+    await button.getByText('تسجيل الخروج', { exact: true }).waitFor(WAIT);
+    assert.equal(await focusedId(page), 'check-button', 'and once the answer has come');
+    assert.equal(await button.getAttribute('aria-disabled'), null);
+    assert.equal(app.requestsTo('POST', '/api/check').length, 1);
+  });
+
   test('"بدأت" pressed from the keyboard hands the focus to the task\'s other button', async () => {
     const { page } = app;
     await signedIn();

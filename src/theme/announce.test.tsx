@@ -11,8 +11,10 @@ import {
   appTheme,
   BusyButton,
   ConfirmDialog,
+  IconBusyButton,
   InlineError,
   LoadingOrError,
+  palette,
   resetToasts,
   toast,
   TOAST_MS,
@@ -91,30 +93,76 @@ describe('toasts and the screen reader', () => {
 });
 
 describe('a busy button', () => {
-  test('is told as disabled and busy, keeps its focus and ignores presses', () => {
+  test.each<[string, (busy: boolean, onPress: () => void) => ReactNode, string | null]>([
+    [
+      'BusyButton',
+      (busy, onPress) => <BusyButton label="دخول" busy={busy} onPress={onPress} testID="go" />,
+      null,
+    ],
+    [
+      'IconBusyButton',
+      (busy, onPress) => (
+        <IconBusyButton
+          label="دخول"
+          icon="fingerprint"
+          busy={busy}
+          background={palette.gold}
+          foreground={palette.darkViolet}
+          onPress={onPress}
+          testID="go"
+        />
+      ),
+      'دخول',
+    ],
+  ])(
+    '%s: told as disabled and busy, keeps its focus, ignores presses',
+    (_name, build, busyLabel) => {
+      const onPress = jest.fn();
+      const { rerender } = render(themed(build(false, onPress)));
+      const button = screen.getByTestId('go');
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(button).not.toBeDisabled();
+      expect(button).not.toBeBusy();
+
+      rerender(themed(build(true, onPress)));
+      // The same view: the focus it holds is not dropped.
+      expect(screen.getByTestId('go')).toBe(button);
+      expect(button).toBeDisabled();
+      expect(button).toBeBusy();
+      expect(button.props.accessibilityState).toEqual(
+        expect.objectContaining({ disabled: true, busy: true }),
+      );
+      expect(button.props.focusable).not.toBe(false);
+      expect(button.props.accessibilityLabel).toBe('دخول');
+      expect(screen.getByTestId('go-spinner')).toBeTruthy();
+      expect(within(button).queryByText('دخول') !== null).toBe(busyLabel !== null);
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('an IconBusyButton that is not allowed is disabled, not busy, and ignores presses', () => {
     const onPress = jest.fn();
-    const { rerender } = render(
-      themed(<BusyButton label="دخول" busy={false} onPress={onPress} testID="go" />),
+    render(
+      themed(
+        <IconBusyButton
+          label="لا دوام اليوم"
+          icon="fingerprint"
+          busy={false}
+          disabled
+          background={palette.white20}
+          foreground={palette.white70}
+          onPress={onPress}
+          testID="go"
+        />,
+      ),
     );
     const button = screen.getByTestId('go');
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(button).not.toBeDisabled();
-    expect(button).not.toBeBusy();
-
-    rerender(themed(<BusyButton label="دخول" busy onPress={onPress} testID="go" />));
-    // The same view: the focus it holds is not dropped.
-    expect(screen.getByTestId('go')).toBe(button);
     expect(button).toBeDisabled();
-    expect(button).toBeBusy();
-    expect(button.props.accessibilityState).toEqual(
-      expect.objectContaining({ disabled: true, busy: true }),
-    );
-    expect(button.props.focusable).not.toBe(false);
-    expect(button.props.accessibilityLabel).toBe('دخول');
-    expect(screen.getByTestId('go-spinner')).toBeTruthy();
+    expect(button).not.toBeBusy();
     fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

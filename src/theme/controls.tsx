@@ -2,12 +2,21 @@
 // bar, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text as RNText,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
   Button,
   Dialog,
+  Icon,
   Portal,
   Surface,
   Text,
@@ -81,6 +90,76 @@ export function BusyButton({
           <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
         </View>
       )}
+    </Surface>
+  );
+}
+
+/**
+ * A filled button with an icon before its label whose icon gives way to a spinner while
+ * busy; the label stays. Busy or not allowed, it is announced as disabled (and busy) but
+ * keeps its place in the focus order, as BusyButton does, and a press then does nothing.
+ */
+export function IconBusyButton({
+  label,
+  icon,
+  busy,
+  disabled = false,
+  background,
+  foreground,
+  onPress,
+  testID,
+  style,
+  contentStyle,
+  labelStyle,
+}: {
+  label: string;
+  icon: string;
+  busy: boolean;
+  disabled?: boolean;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}): React.JSX.Element {
+  const button = useRef<View>(null);
+  const inactive = busy || disabled;
+  useAriaDisabled(button, inactive);
+  return (
+    <Surface elevation={0} style={[styles.iconSurface, style, { backgroundColor: background }]}>
+      <Pressable
+        ref={button}
+        onPress={() => {
+          if (!inactive) onPress();
+        }}
+        role="button"
+        accessibilityLabel={label}
+        aria-disabled={inactive}
+        aria-busy={busy}
+        android_ripple={BUSY_RIPPLE}
+        style={styles.busyTouch}
+        testID={testID}
+      >
+        <View style={[styles.busyContent, contentStyle]}>
+          <View style={styles.iconSlot}>
+            {busy ? (
+              <ActivityIndicator size={18} color={foreground} testID={testID + '-spinner'} />
+            ) : (
+              <Icon source={icon} size={18} color={foreground} />
+            )}
+          </View>
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            selectable={false}
+            style={[styles.busyLabel, labelStyle, { color: foreground }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Pressable>
     </Surface>
   );
 }
@@ -213,6 +292,9 @@ export function Separator({ height = 10 }: { height?: number }): React.JSX.Eleme
 const styles = StyleSheet.create({
   busySurface: { backgroundColor: palette.primary, minWidth: 64 },
   busyTouch: { flexGrow: 1, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  iconSurface: { borderRadius: 14, minWidth: 64, justifyContent: 'center' },
+  // Where Paper's button puts its icon: before the label, reaching into the label's margin.
+  iconSlot: { marginStart: 16, marginEnd: -16 },
   busyContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   busyLabel: {
     color: palette.onPrimary,
