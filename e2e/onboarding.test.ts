@@ -124,7 +124,8 @@ describe('onboarding', () => {
     server.inject('/api/login', { kind: 'delay', ms: LOGIN_DELAY_MS });
     await signIn(DEMO_LOGIN.username, DEMO_LOGIN.password);
     await visible('login-button-spinner').waitFor(WAIT);
-    assert.equal(await visible('login-button').isDisabled(), true);
+    // Disabled for the reader while busy, yet still focusable (no native disabled attribute).
+    assert.equal(await visible('login-button').getAttribute('aria-disabled'), 'true');
     // Let the spinner and the field labels finish their entry animations.
     await app.settle();
     await app.shot('onboarding-login-busy');

@@ -2,6 +2,8 @@ import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { ApiError } from './api';
 import { toastOnFailure, useAction, useLoad } from './hooks';
+import { setPlatform } from './platform';
+import { FakeScreenReader } from './platform/fakes';
 import { AppProviders } from './providers';
 import { held, settle } from './test-utils';
 import { palette, resetToasts } from './theme';
@@ -25,7 +27,11 @@ function expectToast(text: string | null) {
   else expect(screen.getByTestId('toast')).toHaveTextContent(text);
 }
 
-beforeEach(() => resetToasts());
+beforeEach(() => {
+  resetToasts();
+  // Toasts speak through the screen reader; nothing else of the platform is used here.
+  setPlatform({ a11y: new FakeScreenReader() });
+});
 
 describe('useLoad', () => {
   test('loads once on opening; an ApiError before the first answer is the error', async () => {

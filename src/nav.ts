@@ -1,6 +1,13 @@
 // The root navigator's key and the few ways code moves between full-screen pages.
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { type FocusTarget, platform } from './platform';
 
 export type RootStackParamList = {
   Connect: undefined;
@@ -56,4 +63,26 @@ export function deliverResult(requestId: number | undefined, value: unknown): vo
   if (!resolve) return;
   waiting.delete(requestId);
   resolve(value);
+}
+
+/**
+ * For a page that opens other pages: call the result with the control that opens one (on
+ * the web, without one, the element that holds focus is taken) just before the push; when
+ * the page is shown again, focus goes back to that control.
+ */
+export function useReturnFocus(): (opener?: FocusTarget | null) => void {
+  const navigation = useNavigation();
+  const mark = useRef<FocusTarget | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const target = mark.current;
+        mark.current = null;
+        if (target) platform().a11y.focus(target);
+      }),
+    [navigation],
+  );
+  return useCallback((opener?: FocusTarget | null) => {
+    mark.current = opener ?? platform().a11y.focused();
+  }, []);
 }

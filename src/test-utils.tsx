@@ -15,6 +15,7 @@ import {
   FakeLifecycle,
   FakeLocation,
   FakeNotifications,
+  FakeScreenReader,
   ManualClock,
   MemoryCredentials,
   MemoryKv,
@@ -34,6 +35,7 @@ export interface FakePlatform {
   lifecycle: FakeLifecycle;
   notifications: FakeNotifications;
   background: FakeBackground;
+  a11y: FakeScreenReader;
 }
 
 /** Installs fresh in-memory services and a fresh session; signed in unless told otherwise. */
@@ -48,6 +50,7 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
     lifecycle: new FakeLifecycle(),
     notifications: new FakeNotifications(),
     background: new FakeBackground(),
+    a11y: new FakeScreenReader(),
   };
   resetPlatform();
   setPlatform(services);

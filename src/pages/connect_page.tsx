@@ -65,7 +65,7 @@ export function ConnectPage(): React.JSX.Element {
           onChangeText={setAddress}
           placeholder="hr.example.com"
           accessibilityLabel="عنوان المؤسسة"
-          left={<TextInput.Icon icon="link-variant" accessible={false} aria-hidden />}
+          left={<TextInput.Icon icon="link-variant" accessible={false} aria-hidden tabIndex={-1} />}
           keyboardType="url"
           autoCorrect={false}
           autoCapitalize="none"
@@ -75,7 +75,7 @@ export function ConnectPage(): React.JSX.Element {
           ltr
           testID="address"
         />
-        {error !== null && <InlineError message={error} testID="connect-error" />}
+        <InlineError message={error} testID="connect-error" />
         <BusyButton label="متابعة" busy={busy} onPress={() => void go()} testID="connect-button" />
       </View>
     </KeyboardScrollView>

@@ -96,7 +96,9 @@ export function LoginPage(): React.JSX.Element {
           accessibilityLabel="اسم الدخول"
           value={user}
           onChangeText={setUser}
-          left={<TextInput.Icon icon="account-outline" accessible={false} aria-hidden />}
+          left={
+            <TextInput.Icon icon="account-outline" accessible={false} aria-hidden tabIndex={-1} />
+          }
           keyboardType="default"
           autoCorrect={false}
           autoCapitalize="none"
@@ -111,7 +113,7 @@ export function LoginPage(): React.JSX.Element {
           value={pass}
           onChangeText={setPass}
           secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden />}
+          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden tabIndex={-1} />}
           right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}
@@ -130,7 +132,7 @@ export function LoginPage(): React.JSX.Element {
           ltr
           testID="password"
         />
-        {error !== null && <InlineError message={error} testID="login-error" />}
+        <InlineError message={error} testID="login-error" />
         <BusyButton label="دخول" busy={busy} onPress={() => void go()} testID="login-button" />
         {/* Stays usable during a sign-in, so a wrong address never traps the employee. */}
         <TouchableRipple

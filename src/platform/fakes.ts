@@ -1,4 +1,5 @@
 // In-memory stand-ins for tests. Installed through setPlatform(), never through jest's auto-mocks.
+import type { FocusTarget, ScreenReader } from './a11y_types';
 import type { BackgroundTasks } from './background_types';
 import { platform } from './index';
 import {
@@ -344,5 +345,41 @@ export class FakeBackground implements BackgroundTasks {
     } catch {
       return 'failed';
     }
+  }
+}
+
+/**
+ * Records what the app asks of the screen reader. `timeoutFactor` stands for the user's "time
+ * to take action" setting; `focusedNow` for the element the keyboard holds.
+ */
+export class FakeScreenReader implements ScreenReader {
+  readonly announced: string[] = [];
+  readonly focusedTargets: FocusTarget[] = [];
+  timeoutFactor = 1;
+  focusedNow: FocusTarget | null = null;
+  announce(message: string): void {
+    this.announced.push(message);
+  }
+  async recommendedTimeout(ms: number): Promise<number> {
+    return ms * this.timeoutFactor;
+  }
+  focus(target: FocusTarget | null | undefined): void {
+    if (target) this.focusedTargets.push(target);
+  }
+  focused(): FocusTarget | null {
+    return this.focusedNow;
+  }
+  /** The last target focus was moved to. */
+  get last(): FocusTarget | undefined {
+    return this.focusedTargets[this.focusedTargets.length - 1];
+  }
+  /**
+   * The test ids of the views focus was moved to, in order. Under jest a view's ref holds
+   * React Native's mocked component, whose props carry the id; a plain object stands for itself.
+   */
+  focusedIds(): unknown[] {
+    return this.focusedTargets.map(
+      (t) => (t as { props?: { testID?: unknown } }).props?.testID ?? t,
+    );
   }
 }

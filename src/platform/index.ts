@@ -1,5 +1,6 @@
 // The one seam between the app and the platform. The entry point installs the real
 // adapters (see install.ts); tests install fakes. Nothing here imports a native module.
+import type { ScreenReader } from './a11y_types';
 import type { BackgroundTasks } from './background_types';
 import type { LocalNotifications } from './notifications_types';
 import type {
@@ -12,6 +13,7 @@ import type {
   Location,
 } from './types';
 
+export * from './a11y_types';
 export * from './background_types';
 export * from './notifications_types';
 export * from './types';
@@ -26,6 +28,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   notifications: LocalNotifications;
   background: BackgroundTasks;
+  a11y: ScreenReader;
 }
 
 export const systemClock: Clock = {
@@ -63,6 +66,7 @@ function defaults(): Platform {
     lifecycle: notInstalled('app lifecycle'),
     notifications: notInstalled('local notifications'),
     background: notInstalled('background tasks'),
+    a11y: notInstalled('screen reader'),
   };
 }
 

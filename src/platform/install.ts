@@ -1,4 +1,5 @@
 // Installs the real adapters. Metro picks the .web.ts variants in the browser.
+import { screenReader } from './a11y';
 import { appLifecycle } from './app_state';
 import { backgroundTasks } from './background';
 import { deviceInfo } from './device';
@@ -20,5 +21,6 @@ export function installPlatform(): void {
     lifecycle: appLifecycle,
     notifications: localNotifications,
     background: backgroundTasks,
+    a11y: screenReader,
   });
 }

@@ -1,12 +1,38 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
 // bar, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text as RNText,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Icon,
+  Portal,
+  Surface,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
+import { platform } from '../platform';
 import { ICON_BUTTON_SLOP } from './a11y';
+import { useAriaDisabled } from './busy_state';
+import { darkBarProps } from './dark_bar';
+import { useDialogFocus } from './dialog_focus';
+import { LiveRegion } from './live_region';
 import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
+
+const BUSY_RIPPLE = { color: palette.white20 };
 
 /** The scrim's name: a tap on it closes the dialog. */
 export const SCRIM_LABEL = 'إغلاق';
@@ -14,7 +40,11 @@ export const SCRIM_LABEL = 'إغلاق';
 /**
  * A filled button that runs a request. While busy it stays violet (Paper would grey a
  * disabled button, and the white spinner would vanish on it) and shows only the spinner,
- * laid over the empty button so that the button keeps its size.
+ * laid over the empty button so that the button keeps its size. Busy, it is announced as
+ * disabled and busy but stays where focus is: a disabled Paper button would leave the Tab
+ * order and drop the keyboard's focus, and Paper's ripple always reports its own disabled
+ * flag over ours; so the button is a plain Pressable on Paper's surface, and a press while
+ * busy does nothing.
  */
 export function BusyButton({
   label,
@@ -27,39 +57,133 @@ export function BusyButton({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const button = useRef<View>(null);
+  useAriaDisabled(button, busy);
   return (
-    <View>
-      <Button
-        {...filledButtonProps}
-        style={[filledButtonProps.style, busy && styles.busyButton]}
-        disabled={busy}
-        onPress={onPress}
+    <Surface elevation={0} style={[filledButtonProps.style, styles.busySurface]}>
+      <Pressable
+        ref={button}
+        onPress={() => {
+          if (!busy) onPress();
+        }}
+        role="button"
         accessibilityLabel={label}
+        aria-disabled={busy}
+        aria-busy={busy}
+        android_ripple={BUSY_RIPPLE}
+        style={styles.busyTouch}
         testID={testID}
       >
-        {busy ? ' ' : label}
-      </Button>
+        <View style={[filledButtonProps.contentStyle, styles.busyContent]}>
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            selectable={false}
+            style={[styles.busyLabel, filledButtonProps.labelStyle]}
+          >
+            {busy ? ' ' : label}
+          </Text>
+        </View>
+      </Pressable>
       {busy && (
         <View style={styles.spinnerLayer} pointerEvents="none">
           <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
         </View>
       )}
-    </View>
+    </Surface>
   );
 }
 
-/** The message of a refused attempt, bold red on a pale red fill, above the form's button. */
+/**
+ * A filled button with an icon before its label whose icon gives way to a spinner while
+ * busy; the label stays. Busy or not allowed, it is announced as disabled (and busy) but
+ * keeps its place in the focus order, as BusyButton does, and a press then does nothing.
+ */
+export function IconBusyButton({
+  label,
+  icon,
+  busy,
+  disabled = false,
+  background,
+  foreground,
+  onPress,
+  testID,
+  style,
+  contentStyle,
+  labelStyle,
+}: {
+  label: string;
+  icon: string;
+  busy: boolean;
+  disabled?: boolean;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}): React.JSX.Element {
+  const button = useRef<View>(null);
+  const inactive = busy || disabled;
+  useAriaDisabled(button, inactive);
+  return (
+    <Surface elevation={0} style={[styles.iconSurface, style, { backgroundColor: background }]}>
+      <Pressable
+        ref={button}
+        onPress={() => {
+          if (!inactive) onPress();
+        }}
+        role="button"
+        accessibilityLabel={label}
+        aria-disabled={inactive}
+        aria-busy={busy}
+        android_ripple={BUSY_RIPPLE}
+        style={styles.busyTouch}
+        testID={testID}
+      >
+        <View style={[styles.busyContent, contentStyle]}>
+          <View style={styles.iconSlot}>
+            {busy ? (
+              <ActivityIndicator size={18} color={foreground} testID={testID + '-spinner'} />
+            ) : (
+              <Icon source={icon} size={18} color={foreground} />
+            )}
+          </View>
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            selectable={false}
+            style={[styles.busyLabel, labelStyle, { color: foreground }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Pressable>
+    </Surface>
+  );
+}
+
+/**
+ * The message of a refused attempt, bold red on a pale red fill, above the form's button.
+ * Mount it before there is a message (null): its live region must be there for the message
+ * to be read when it comes.
+ */
 export function InlineError({
   message,
   testID,
 }: {
-  message: string;
+  message: string | null;
   testID: string;
 }): React.JSX.Element {
   return (
-    <View style={styles.errorBlock} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
+    <LiveRegion alert>
+      {message !== null && (
+        <View style={styles.errorBlock} testID={testID}>
+          <Text style={styles.errorText}>{message}</Text>
+        </View>
+      )}
+    </LiveRegion>
   );
 }
 
@@ -67,11 +191,20 @@ const BACK_LABEL = 'رجوع';
 // Points to the start side, mirrored right to left.
 const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
 
-/** The pages' dark app bar: back arrow and the title at the start side. */
+/**
+ * The pages' dark app bar: back arrow and the title at the start side. A page that opens
+ * puts the reader (and on the web the keyboard) on its title; the title is a plain Text so
+ * that there is a view to move focus to (Paper's title hides its own behind a handle).
+ */
 export function PageBar({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
+  const theme = useTheme();
+  const titleRef = useRef<RNText>(null);
+  useEffect(() => {
+    platform().a11y.focus(titleRef.current);
+  }, []);
   return (
-    <Appbar.Header {...appBarProps} testID="page-bar">
+    <Appbar.Header {...appBarProps} {...darkBarProps} testID="page-bar">
       {/* Not Appbar.BackAction: its arrow skips the provider's icon settings. */}
       <Appbar.Action
         icon={BACK_ICON}
@@ -81,14 +214,27 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
         onPress={() => navigation.goBack()}
         testID="page-back"
       />
-      <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+      <Appbar.Content
+        title={
+          <RNText
+            ref={titleRef}
+            role="heading"
+            testID="page-title"
+            numberOfLines={1}
+            style={[theme.fonts.titleLarge, appBarTitleStyle]}
+          >
+            {title}
+          </RNText>
+        }
+      />
     </Appbar.Header>
   );
 }
 
 /**
  * A modal question with a text button for no and a filled one for yes. Dismissing it any
- * other way answers no.
+ * other way (the scrim, back, Escape) answers no. Focus goes back to `opener` when it closes
+ * (on the web, without one, to the element that held focus when it opened).
  */
 export function ConfirmDialog({
   visible,
@@ -97,6 +243,7 @@ export function ConfirmDialog({
   yes,
   onAnswer,
   testID,
+  opener,
 }: {
   visible: boolean;
   message: string;
@@ -104,8 +251,10 @@ export function ConfirmDialog({
   yes: string;
   onAnswer: (yes: boolean) => void;
   testID: string;
+  opener?: () => unknown;
 }): React.JSX.Element {
   useMarkModalShown(visible);
+  const focusMarker = useDialogFocus(visible, () => onAnswer(false), opener);
   return (
     <Portal>
       <Dialog
@@ -134,6 +283,7 @@ export function ConfirmDialog({
             {yes}
           </Button>
         </Dialog.Actions>
+        {focusMarker}
       </Dialog>
     </Portal>
   );
@@ -145,7 +295,18 @@ export function Separator({ height = 10 }: { height?: number }): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  busyButton: { backgroundColor: palette.primary },
+  busySurface: { backgroundColor: palette.primary, minWidth: 64 },
+  busyTouch: { flexGrow: 1, borderRadius: 14, overflow: 'hidden', justifyContent: 'center' },
+  iconSurface: { borderRadius: 14, minWidth: 64, justifyContent: 'center' },
+  // Where Paper's button puts its icon: before the label, reaching into the label's margin.
+  iconSlot: { marginStart: 16, marginEnd: -16 },
+  busyContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busyLabel: {
+    color: palette.onPrimary,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+  },
   spinnerLayer: {
     position: 'absolute',
     top: 0,

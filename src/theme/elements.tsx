@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
+import { LiveRegion } from './live_region';
 import {
   cardProps,
   ltrFieldStyle,
@@ -41,6 +42,31 @@ export function BrandHeader({ subtitle }: { subtitle: string }): React.JSX.Eleme
   );
 }
 
+/**
+ * The failure block, or (message null) only its empty live region, mounted ahead so that the
+ * message is read when it arrives.
+ */
+function ErrorBlock({
+  message,
+  onRetry,
+}: {
+  message: string | null;
+  onRetry: () => void;
+}): React.JSX.Element {
+  const failed = message !== null;
+  return (
+    <View style={failed ? styles.errorBox : undefined}>
+      {failed && <Icon source="cloud-off-outline" size={56} color={palette.grey} />}
+      <LiveRegion alert>{failed && <Text style={styles.errorText}>{message}</Text>}</LiveRegion>
+      {failed && (
+        <Button {...outlinedButtonProps} icon="refresh" onPress={onRetry}>
+          إعادة المحاولة
+        </Button>
+      )}
+    </View>
+  );
+}
+
 /** The failure block that loading screens show in place of their content. */
 export function ErrorBox({
   message,
@@ -49,20 +75,12 @@ export function ErrorBox({
   message: string;
   onRetry: () => void;
 }): React.JSX.Element {
-  return (
-    <View style={styles.errorBox}>
-      <Icon source="cloud-off-outline" size={56} color={palette.grey} />
-      <Text style={styles.errorText}>{message}</Text>
-      <Button {...outlinedButtonProps} icon="refresh" onPress={onRetry}>
-        إعادة المحاولة
-      </Button>
-    </View>
-  );
+  return <ErrorBlock message={message} onRetry={onRetry} />;
 }
 
 /**
  * What a loading screen shows while it holds no data yet: a centred spinner while the load
- * runs, the ErrorBox once it failed.
+ * runs, the ErrorBox once it failed. The error's live region is there from the start.
  */
 export function LoadingOrError({
   error,
@@ -77,11 +95,10 @@ export function LoadingOrError({
 }): React.JSX.Element {
   return (
     <View style={styles.loadCenter} testID={testID}>
-      {error === null ? (
+      {error === null && (
         <ActivityIndicator size="large" color={palette.primary} testID={spinnerTestID} />
-      ) : (
-        <ErrorBox message={error} onRetry={onRetry} />
       )}
+      <ErrorBlock message={error} onRetry={onRetry} />
     </View>
   );
 }

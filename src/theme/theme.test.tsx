@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setPlatform } from '../platform';
+import { FakeScreenReader } from '../platform/fakes';
 import { AppProviders } from '../providers';
 import { settle } from '../test-utils';
 import {
@@ -236,6 +238,8 @@ describe('toast', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     resetToasts();
+    // Toasts speak through the screen reader; nothing else of the platform is used here.
+    setPlatform({ a11y: new FakeScreenReader() });
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -2,9 +2,11 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'r
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { platform } from '../platform';
+import { ToastLayer } from './live_region';
 import { palette } from './palette';
 
-/** How long one message stays on screen. */
+/** How long one message stays on screen, unless the phone's settings ask for longer. */
 export const TOAST_MS = 4000;
 // Time for the leaving message to fade before the next one appears.
 const GAP_MS = 250;
@@ -80,22 +82,36 @@ export function ToastHost(): React.JSX.Element {
 
   useEffect(() => {
     if (!current) return;
+    const reader = platform().a11y;
+    // TalkBack speaks the toast itself; the web reads it from the region it is drawn in.
+    reader.announce(current.message);
+    let done = false;
     let gap: ReturnType<typeof setTimeout> | undefined;
-    const shown = setTimeout(() => {
+    const hide = () => {
+      done = true;
       setVisible(false);
       gap = setTimeout(() => {
         showing.current = null;
         setCurrent(null);
       }, GAP_MS);
-    }, TOAST_MS);
+    };
+    const started = Date.now();
+    let shown = setTimeout(hide, TOAST_MS);
+    // Someone who asked the phone for more time to read gets it: the message stays up for
+    // the time the system recommends for it.
+    void reader.recommendedTimeout(TOAST_MS).then((ms) => {
+      if (done || ms === TOAST_MS) return;
+      clearTimeout(shown);
+      shown = setTimeout(hide, Math.max(0, ms - (Date.now() - started)));
+    });
     return () => {
+      done = true;
       clearTimeout(shown);
       if (gap) clearTimeout(gap);
     };
   }, [current]);
 
-  if (!current) return <></>;
-  return (
+  const snackbar = current && (
     <Snackbar
       key={current.id}
       visible={visible}
@@ -108,6 +124,13 @@ export function ToastHost(): React.JSX.Element {
     >
       {current.message}
     </Snackbar>
+  );
+  // Both layers stay mounted, so a toast arrives into a region that is already there.
+  return (
+    <>
+      <ToastLayer alert={false}>{current && !current.error ? snackbar : null}</ToastLayer>
+      <ToastLayer alert>{current?.error ? snackbar : null}</ToastLayer>
+    </>
   );
 }
 

@@ -3,11 +3,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, Text } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
-import { type ScreenProps } from '../../nav';
+import { type ScreenProps, useReturnFocus } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
 import { notReadAlone } from '../../platform/ui';
@@ -21,7 +21,9 @@ import {
   useToastOffset,
 } from '../../theme';
 import { ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { darkBarProps } from '../../theme/dark_bar';
 import { useModalShown } from '../../theme/modal_shown';
+import { Tooltip } from '../../theme/tooltip';
 import { MoreTab } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
 import { MonthTab } from './month_tab';
@@ -81,6 +83,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const todayRef = useRef<TodayTabHandle>(null);
   const mountedRef = useMounted();
   const dialogShown = useModalShown();
+  const remember = useReturnFocus();
   // Toasts float above the bottom bar while Home is the visible page.
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
@@ -136,7 +139,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   return (
     // Behind a yes/no dialog the screen is out of the reader's reach.
     <View style={screenStyle} testID="Home" aria-hidden={dialogShown}>
-      <Appbar.Header {...appBarProps}>
+      <Appbar.Header {...appBarProps} {...darkBarProps}>
         <Appbar.Content
           title={titleOf(tab)}
           titleStyle={[appBarTitleStyle, styles.title]}
@@ -152,7 +155,10 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               aria-valuetext={unread > 0 ? String(unread) : undefined}
               hitSlop={ICON_BUTTON_SLOP}
               testID="bell"
-              onPress={openNotifications}
+              onPress={() => {
+                remember();
+                openNotifications();
+              }}
             />
           </Tooltip>
           {/* Not read on its own: the count is the bell's value. */}

@@ -1,5 +1,5 @@
 // The leave request form: a type, a first and a last day, an optional reason.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
@@ -17,6 +17,7 @@ import {
   screenStyle,
   styles as themeStyles,
 } from '../../theme';
+import { useDialogFocus } from '../../theme/dialog_focus';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } from './leave_utils';
 
@@ -37,11 +38,14 @@ function _dateBox(label: string, date: Date, onTap: () => void, testID: string) 
     >
       {/* Only the button's look: the button itself carries the name. */}
       <View pointerEvents="none" aria-hidden>
+        {/* Out of the Tab order too: react-native-web keeps the input and the icon's
+            pressable focusable under aria-hidden. */}
         <Field
           label={label}
           value={_ymd(date)}
           editable={false}
-          right={<TextInput.Icon icon="calendar-month-outline" />}
+          tabIndex={-1}
+          right={<TextInput.Icon icon="calendar-month-outline" tabIndex={-1} />}
         />
       </View>
     </Pressable>
@@ -70,6 +74,12 @@ export function LeaveRequestPage({
     range: { startDate: Date; endDate: Date };
   } | null>(null);
   const mounted = useMounted();
+  const typeField = useRef<View>(null);
+  const typeFocus = useDialogFocus(
+    menuOpen,
+    () => setMenuOpen(false),
+    () => typeField.current,
+  );
 
   // Left without an answer (back): the Leaves tab gets nothing. After a success this
   // second delivery is ignored.
@@ -127,13 +137,19 @@ export function LeaveRequestPage({
         keyboardShouldPersistTaps="handled"
       >
         <Pressable
+          ref={typeField}
           onPress={() => setMenuOpen(true)}
           accessibilityRole="button"
           accessibilityLabel={'نوع الإجازة ' + typeName}
           testID="leave-type"
         >
           <View pointerEvents="none" aria-hidden>
-            <Field value={typeName} editable={false} right={<TextInput.Icon icon="menu-down" />} />
+            <Field
+              value={typeName}
+              editable={false}
+              tabIndex={-1}
+              right={<TextInput.Icon icon="menu-down" tabIndex={-1} />}
+            />
           </View>
         </Pressable>
 
@@ -156,7 +172,7 @@ export function LeaveRequestPage({
 
         <Text style={styles.note}>{NOTE}</Text>
 
-        {sendError !== null && <InlineError message={sendError} testID="leave-send-error" />}
+        <InlineError message={sendError} testID="leave-send-error" />
 
         <BusyButton
           label="إرسال الطلب"
@@ -199,6 +215,7 @@ export function LeaveRequestPage({
               ))}
             </ScrollView>
           </Dialog.ScrollArea>
+          {typeFocus}
         </Dialog>
       </Portal>
 

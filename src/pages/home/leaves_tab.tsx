@@ -1,12 +1,12 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
 import { StackActions } from '@react-navigation/native';
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, type Json, paths } from '../../api';
 import { toastOnFailure, useLoad } from '../../hooks';
-import { navKey, newResultRequest } from '../../nav';
+import { navKey, newResultRequest, useReturnFocus } from '../../nav';
 import { asObjects, textOf } from '../../read';
 import {
   cardProps,
@@ -96,11 +96,15 @@ export function LeavesTab(): React.JSX.Element {
   } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
+  const remember = useReturnFocus();
+  // Focus goes back to this button when the form closes.
+  const newButton = useRef<View>(null);
 
   const _request = async (onScreen: Json) => {
     const types = asObjects(onScreen['types']);
     if (types.length === 0 || !navKey.isReady()) return;
     const { requestId, result } = newResultRequest<Json>();
+    remember(newButton.current);
     navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
     const answer = await result;
     if (!answer || !shown()) return;
@@ -138,6 +142,7 @@ export function LeavesTab(): React.JSX.Element {
       <Button
         {...filledButtonProps}
         icon="plus"
+        touchableRef={newButton as RefObject<View>}
         testID="leave-new"
         onPress={() => void _request(leaves)}
       >

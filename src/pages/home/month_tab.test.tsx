@@ -128,6 +128,40 @@ describe('MonthTab', () => {
     expect(screen.getByText('كانون الأول 2025')).toBeTruthy();
   });
 
+  test('a month change keeps the header, the spinner below it; the new title is read out', async () => {
+    const p = fakePlatform();
+    serve(p, MONTH);
+    await open(p);
+    const prev = screen.getByTestId('month-prev');
+    const region = screen.getByTestId('month-title-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region).getByText('كانون الثاني 2026').props.accessibilityRole).toBe('header');
+
+    const answer = holdRoute(p.http, 'GET', '/api/attendance');
+    fireEvent.press(prev);
+    await settle();
+    // The same views: the chevron that holds focus is not destroyed.
+    expect(screen.getByTestId('month-prev')).toBe(prev);
+    expect(screen.getByTestId('month-title-region')).toBe(region);
+    // No empty heading while the month loads.
+    expect(screen.queryByTestId('month-title')).toBeNull();
+    expect(screen.getByTestId('month-loading')).toBeTruthy();
+
+    await answer({ title: 'كانون الأول 2025', days: [] });
+    expect(screen.getByTestId('month-title-region')).toBe(region);
+    expect(within(region).getByText('كانون الأول 2025')).toBeTruthy();
+  });
+
+  test('a failed first load shows the error block under the header', async () => {
+    const p = fakePlatform();
+    p.http.on('GET', '/api/attendance', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
+    await open(p);
+    expect(screen.getByTestId('month-prev')).toBeTruthy();
+    expect(screen.getByTestId('month-next')).toBeTruthy();
+    expect(within(screen.getByTestId('live-region')).getByText('تعطل الخادم')).toBeTruthy();
+    expect(screen.queryByText('لا أيام بعد في هذا الشهر')).toBeNull();
+  });
+
   test.each<[string, object]>([
     ['an empty summary', { summary: {} }],
     ['no summary', {}],

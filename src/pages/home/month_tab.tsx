@@ -88,20 +88,12 @@ export function MonthTab(): React.JSX.Element {
     replace(null);
   };
 
-  if (!data) {
-    return (
-      <LoadingOrError
-        error={error}
-        onRetry={() => void reload()}
-        testID="month-tab"
-        spinnerTestID="month-loading"
-      />
-    );
-  }
-
-  const summary = data['summary'];
-  const days = asObjects(data['days']);
+  // One list in every state, so the header (and the chevron that holds focus) stays
+  // mounted while a month loads; the spinner or the error block lies below it.
+  const summary = data?.['summary'];
+  const days = data ? asObjects(data['days']) : [];
   const shown = days.filter((d) => d['status'] !== 'future');
+  const title = data ? textOf(data['title']) : '';
 
   const header = (
     <View style={styles.top}>
@@ -115,9 +107,15 @@ export function MonthTab(): React.JSX.Element {
           iconColor={palette.titleViolet}
           onPress={() => _shift(-1)}
         />
-        <Text style={styles.title} testID="month-title" accessibilityRole="header">
-          {textOf(data['title'])}
-        </Text>
+        {/* Read out when it changes: the new month's name is the answer to a chevron. The
+            region stays; the heading inside it comes with the month's answer. */}
+        <View style={styles.titleBox} accessibilityLiveRegion="polite" testID="month-title-region">
+          {title ? (
+            <Text style={styles.title} testID="month-title" accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+        </View>
         <IconButton
           icon="chevron-left"
           accessibilityLabel="الشهر التالي"
@@ -128,7 +126,7 @@ export function MonthTab(): React.JSX.Element {
         />
       </View>
       {isObject(summary) && Object.keys(summary).length > 0 && <SummaryTiles summary={summary} />}
-      {days.length === 0 && <Text style={styles.empty}>لا أيام بعد في هذا الشهر</Text>}
+      {data && days.length === 0 && <Text style={styles.empty}>لا أيام بعد في هذا الشهر</Text>}
     </View>
   );
 
@@ -136,11 +134,21 @@ export function MonthTab(): React.JSX.Element {
     <FlatList
       testID="month-tab"
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, !data && styles.loadingContent]}
       data={shown}
       keyExtractor={(d, i) => textOf(d['day']) + '#' + i}
       renderItem={({ item }) => <DayRow day={item} />}
       ListHeaderComponent={header}
+      ListFooterComponent={
+        data ? null : (
+          <LoadingOrError
+            error={error}
+            onRetry={() => void reload()}
+            spinnerTestID="month-loading"
+          />
+        )
+      }
+      ListFooterComponentStyle={data ? undefined : styles.loadingFooter}
       ItemSeparatorComponent={Separator}
       refreshControl={refreshControl}
     />
@@ -150,10 +158,12 @@ export function MonthTab(): React.JSX.Element {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
+  loadingContent: { flexGrow: 1 },
+  loadingFooter: { flex: 1 },
   top: { gap: 12, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { flex: 1 },
   title: {
-    flex: 1,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '800',

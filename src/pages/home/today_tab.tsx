@@ -1,14 +1,14 @@
 // The first tab: greeting, today's attendance card with check-in/out, and the day's content.
 import { type Ref, useImperativeHandle } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Api, type Json, paths } from '../../api';
 import { useAction, useLoad } from '../../hooks';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { isMissing, isObject, jsonNumber, textOf } from '../../read';
-import { duration, LoadingOrError, palette, time12, toast } from '../../theme';
+import { duration, IconBusyButton, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
 
 export interface TodayTabHandle {
@@ -142,19 +142,21 @@ function CheckCard({
           testID="box-out"
         />
       </View>
-      <Button
-        mode="contained"
-        testID="check-button"
-        disabled={busy || type === null}
-        loading={busy}
+      <IconBusyButton
+        label={action.label}
         icon={action.icon}
-        onPress={type !== null ? () => onCheck(type) : undefined}
-        style={[styles.action, { backgroundColor: look.background }]}
+        busy={busy}
+        disabled={type === null}
+        background={look.background}
+        foreground={look.foreground}
+        onPress={() => {
+          if (type !== null) onCheck(type);
+        }}
+        style={styles.action}
         contentStyle={styles.actionContent}
-        labelStyle={[styles.actionLabel, { color: look.foreground }]}
-      >
-        {action.label}
-      </Button>
+        labelStyle={styles.actionLabel}
+        testID="check-button"
+      />
       {worked > 0 ? (
         <Text style={styles.worked} testID="worked">
           {'ساعات العمل اليوم: ' + duration(worked)}

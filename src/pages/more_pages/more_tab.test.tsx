@@ -96,6 +96,32 @@ describe('MoreTab entries', () => {
   });
 });
 
+describe('focus comes back to the row that opened a page or the dialog', () => {
+  test.each([
+    ['more-meetings', 'Meetings'],
+    ['more-tasks', 'Tasks'],
+    ['more-notifications', 'Notifications'],
+    ['more-profile', 'Profile'],
+  ])('%s: back from %s', async (row, page) => {
+    const p = await signedIn();
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    expect(currentStack().top).toBe(page);
+    expect(p.a11y.focusedIds()).toEqual([]);
+    await act(async () => navKey.goBack());
+    expect(currentStack().top).toBe('Home');
+    expect(p.a11y.focusedIds()).toEqual([row]);
+  });
+
+  test('the sign-out dialog, answered no', async () => {
+    const p = await signedIn();
+    await openDialog();
+    fireEvent.press(screen.getByText('إلغاء'));
+    await dialogClosed();
+    expect(p.a11y.focusedIds()).toEqual(['more-signout']);
+  });
+});
+
 describe('sign-out', () => {
   test('cancelling the dialog leaves everything as it was', async () => {
     const p = await signedIn();

@@ -1,12 +1,12 @@
 // The fourth tab of the home screen: a menu of the self-service pages and the sign-out.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { type Ref, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Api } from '../../api';
-import { replaceStack, type RootStackParamList } from '../../nav';
+import { replaceStack, type RootStackParamList, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
 import { cardProps, ConfirmDialog, palette } from '../../theme';
 
@@ -32,10 +32,12 @@ function item(
   subtitle: string,
   onTap: () => void,
   color: string = palette.primary,
+  hold?: Ref<View>,
 ): React.JSX.Element {
   return (
     <Card {...cardProps} key={key}>
       <TouchableRipple
+        ref={hold}
         onPress={onTap}
         borderless
         style={styles.ripple}
@@ -64,7 +66,17 @@ export function MoreTab(): React.JSX.Element {
   const [asking, setAsking] = useState(false);
   const signingOut = useRef(false);
 
-  const open = (page: Page) => navigation.push(page);
+  const remember = useReturnFocus();
+  // The rows' views: focus goes back to the one that opened a page or the dialog.
+  const rows = useMemo(() => new Map<Page | 'signout', View | null>(), []);
+  const hold = (row: Page | 'signout') => (view: View | null) => {
+    rows.set(row, view);
+  };
+
+  const open = (page: Page) => {
+    remember(rows.get(page));
+    navigation.push(page);
+  };
 
   const answer = (yes: boolean) => {
     setAsking(false);
@@ -84,6 +96,8 @@ export function MoreTab(): React.JSX.Element {
           'اجتماعاتي',
           'الاجتماعات التي دُعيت إليها',
           () => open('Meetings'),
+          palette.primary,
+          hold('Meetings'),
         )}
         {item(
           'more-tasks',
@@ -91,12 +105,26 @@ export function MoreTab(): React.JSX.Element {
           'مهامي',
           'المهام المكلّف بها وتحديث حالتها',
           () => open('Tasks'),
+          palette.primary,
+          hold('Tasks'),
         )}
-        {item('more-notifications', 'bell-outline', 'الإشعارات', 'كل ما وصلك من الإدارة', () =>
-          open('Notifications'),
+        {item(
+          'more-notifications',
+          'bell-outline',
+          'الإشعارات',
+          'كل ما وصلك من الإدارة',
+          () => open('Notifications'),
+          palette.primary,
+          hold('Notifications'),
         )}
-        {item('more-profile', 'account-outline', 'حسابي', 'بياناتي وتغيير كلمة المرور', () =>
-          open('Profile'),
+        {item(
+          'more-profile',
+          'account-outline',
+          'حسابي',
+          'بياناتي وتغيير كلمة المرور',
+          () => open('Profile'),
+          palette.primary,
+          hold('Profile'),
         )}
         <View style={styles.gap} />
         {item(
@@ -106,6 +134,7 @@ export function MoreTab(): React.JSX.Element {
           Api.instance.base ?? '',
           () => setAsking(true),
           palette.error,
+          hold('signout'),
         )}
       </ScrollView>
       <ConfirmDialog
@@ -114,6 +143,7 @@ export function MoreTab(): React.JSX.Element {
         no="إلغاء"
         yes="خروج"
         onAnswer={answer}
+        opener={() => rows.get('signout')}
         testID="signout-dialog"
       />
     </>

@@ -160,3 +160,47 @@ describe('status change', () => {
     expect(screen.getByText('لا مهام')).toBeTruthy();
   });
 });
+
+describe('focus on the tasks page', () => {
+  async function showWithNodes(items: Json[], after: Json[]) {
+    const p = fakePlatform();
+    p.http.on('GET', '/api/tasks', () => ({ json: { items } }));
+    p.http.on('POST', '/api/tasks/status', () => ({ json: { items: after } }));
+    renderScreens({ Tasks: TasksPage }, 'Tasks');
+    await settle();
+    return p;
+  }
+
+  test('the page opens with the reader on its title', async () => {
+    const p = await showWithNodes([], []);
+    expect(p.a11y.focusedIds()).toEqual(['page-title']);
+  });
+
+  test('"بدأت" gone after its press, focus moves to the task\'s remaining button', async () => {
+    const p = await showWithNodes([task()], [task({ status: 'doing' })]);
+    fireEvent.press(screen.getByText('بدأت'));
+    await settle();
+    expect(buttons()).toEqual({ start: false, finish: true });
+    expect(p.a11y.focusedIds().at(-1)).toBe('task-finish');
+  });
+
+  test('the focus follows the started task to wherever the new list puts it', async () => {
+    const started = task({ title: 'أولى' });
+    const other = task({ id: 8, title: 'ثانية' });
+    const p = await showWithNodes([started, other], [other, { ...started, status: 'doing' }]);
+    fireEvent.press(screen.getAllByText('بدأت')[0]);
+    await settle();
+    const focused = p.a11y.last as { props: { accessibilityLabel: string } };
+    expect(focused.props.accessibilityLabel).toBe('أنجزتها، أولى');
+  });
+
+  test('a list that changes by itself moves no focus', async () => {
+    const p = await showWithNodes([task(), task({ id: 8 })], [task({ status: 'doing' })]);
+    const before = p.a11y.focusedTargets.length;
+    // The second card's finish answers with a list where the first task moved on.
+    fireEvent.press(screen.getAllByText('أنجزتها')[1]);
+    await settle();
+    expect(screen.queryByText('بدأت')).toBeNull();
+    expect(p.a11y.focusedTargets).toHaveLength(before);
+  });
+});

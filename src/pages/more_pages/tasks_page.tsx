@@ -1,10 +1,12 @@
 // The employee's tasks; each can be moved on to in progress or done, and the server's
 // answer carries the whole new list.
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, type Json, paths } from '../../api';
 import { toastOnFailure } from '../../hooks';
+import { platform } from '../../platform';
 import { isBlank, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { ltr } from '../../theme/a11y';
@@ -45,19 +47,43 @@ async function setStatus(
   if (answer) await update(answer);
 }
 
+/** Which task's "بدأت" was pressed last, until its card has handed the focus on. */
+class Started {
+  private id: unknown = undefined;
+  press(id: unknown): void {
+    this.id = id;
+  }
+  /** True once, for the task whose press is waiting. */
+  take(id: unknown): boolean {
+    if (this.id === undefined || this.id !== id) return false;
+    this.id = undefined;
+    return true;
+  }
+}
+
 function TaskCard({
   context,
   item,
   update,
+  started,
 }: {
   context: RowContext;
   item: Json;
   update: SetAnswer;
+  started: Started;
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
   // Every card has the same buttons: their names say which task they move on.
   const title = textOf(item['title']);
+  // "بدأت" leaves the card once the task is in progress; the focus it held would fall to
+  // nothing, so it moves on to the task's remaining button, wherever the new list puts it.
+  const id = item['id'];
+  const finishRef = useRef<View>(null);
+  useEffect(() => {
+    if (buttons.start || !started.take(id)) return;
+    platform().a11y.focus(finishRef.current);
+  }, [buttons.start, id, started]);
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
@@ -86,7 +112,10 @@ function TaskCard({
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
                 accessibilityLabel={'بدأت، ' + title}
-                onPress={() => void setStatus(context, item, 'doing', update)}
+                onPress={() => {
+                  started.press(id);
+                  void setStatus(context, item, 'doing', update);
+                }}
                 testID="task-start"
               >
                 بدأت
@@ -99,6 +128,7 @@ function TaskCard({
               icon="check"
               accessibilityLabel={'أنجزتها، ' + title}
               onPress={() => void setStatus(context, item, 'done', update)}
+              touchableRef={finishRef as RefObject<View>}
               testID="task-finish"
             >
               أنجزتها
@@ -111,13 +141,14 @@ function TaskCard({
 }
 
 export function TasksPage(): React.JSX.Element {
+  const [started] = useState(() => new Started());
   return (
     <_LoadPage
       title="مهامي"
       path={paths.tasks}
       emptyText="لا مهام"
       buildRow={(context, item, update) => (
-        <TaskCard context={context} item={item} update={update} />
+        <TaskCard context={context} item={item} update={update} started={started} />
       )}
       testID="TasksPage"
     />

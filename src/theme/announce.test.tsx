@@ -1,0 +1,196 @@
+// What TalkBack is told: live regions that are there before their text, toasts spoken and
+// kept up as long as the phone asks, busy buttons that keep their place in the focus order,
+// and focus handed back when a dialog closes.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { fakePlatform } from '../test-utils';
+import {
+  appTheme,
+  BusyButton,
+  ConfirmDialog,
+  IconBusyButton,
+  InlineError,
+  LoadingOrError,
+  palette,
+  resetToasts,
+  toast,
+  TOAST_MS,
+  ToastHost,
+} from '.';
+
+function themed(node: ReactNode) {
+  return <PaperProvider theme={appTheme()}>{node}</PaperProvider>;
+}
+
+describe('live regions are mounted before their text', () => {
+  test.each<[string, (message: string | null) => ReactNode, 'polite' | 'assertive']>([
+    [
+      'a load that fails',
+      (message) => <LoadingOrError error={message} onRetry={() => undefined} />,
+      'assertive',
+    ],
+    [
+      'a refused form',
+      (message) => <InlineError message={message} testID="form-error" />,
+      'assertive',
+    ],
+  ])(
+    '%s: the same region, first empty and out of the layout, then holding the message',
+    (_name, build, live) => {
+      const { rerender } = render(themed(build(null)));
+      const region = screen.getByTestId('live-region');
+      expect(region.props.accessibilityLiveRegion).toBe(live);
+      expect(within(region).queryByText(/./)).toBeNull();
+      expect(StyleSheet.flatten(region.props.style).position).toBe('absolute');
+
+      rerender(themed(build('تعذر الاتصال بالخادم')));
+      expect(screen.getByTestId('live-region')).toBe(region);
+      expect(within(region).getByText('تعذر الاتصال بالخادم')).toBeTruthy();
+      expect(StyleSheet.flatten(region.props.style)?.position).not.toBe('absolute');
+    },
+  );
+});
+
+describe('toasts and the screen reader', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetToasts();
+  });
+
+  test('each toast is spoken once, when it shows', async () => {
+    const p = fakePlatform();
+    render(themed(<ToastHost />));
+    act(() => {
+      toast('تم الحفظ');
+      toast('فشل الحفظ', { error: true });
+    });
+    await act(async () => undefined);
+    expect(p.a11y.announced).toEqual(['تم الحفظ']);
+    await act(async () => jest.advanceTimersByTime(TOAST_MS + 1000));
+    expect(p.a11y.announced).toEqual(['تم الحفظ', 'فشل الحفظ']);
+  });
+
+  test.each([
+    [1, TOAST_MS],
+    [2.5, 2.5 * TOAST_MS],
+  ])('with a time factor of %p a toast stays up %p ms', async (factor, ms) => {
+    const p = fakePlatform();
+    p.a11y.timeoutFactor = factor;
+    render(themed(<ToastHost />));
+    act(() => toast('تم إرسال الطلب'));
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(ms - 100));
+    expect(screen.getByText('تم إرسال الطلب')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('تم إرسال الطلب')).toBeNull();
+  });
+});
+
+describe('a busy button', () => {
+  test.each<[string, (busy: boolean, onPress: () => void) => ReactNode, string | null]>([
+    [
+      'BusyButton',
+      (busy, onPress) => <BusyButton label="دخول" busy={busy} onPress={onPress} testID="go" />,
+      null,
+    ],
+    [
+      'IconBusyButton',
+      (busy, onPress) => (
+        <IconBusyButton
+          label="دخول"
+          icon="fingerprint"
+          busy={busy}
+          background={palette.gold}
+          foreground={palette.darkViolet}
+          onPress={onPress}
+          testID="go"
+        />
+      ),
+      'دخول',
+    ],
+  ])(
+    '%s: told as disabled and busy, keeps its focus, ignores presses',
+    (_name, build, busyLabel) => {
+      const onPress = jest.fn();
+      const { rerender } = render(themed(build(false, onPress)));
+      const button = screen.getByTestId('go');
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(button).not.toBeDisabled();
+      expect(button).not.toBeBusy();
+
+      rerender(themed(build(true, onPress)));
+      // The same view: the focus it holds is not dropped.
+      expect(screen.getByTestId('go')).toBe(button);
+      expect(button).toBeDisabled();
+      expect(button).toBeBusy();
+      expect(button.props.accessibilityState).toEqual(
+        expect.objectContaining({ disabled: true, busy: true }),
+      );
+      expect(button.props.focusable).not.toBe(false);
+      expect(button.props.accessibilityLabel).toBe('دخول');
+      expect(screen.getByTestId('go-spinner')).toBeTruthy();
+      expect(within(button).queryByText('دخول') !== null).toBe(busyLabel !== null);
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('an IconBusyButton that is not allowed is disabled, not busy, and ignores presses', () => {
+    const onPress = jest.fn();
+    render(
+      themed(
+        <IconBusyButton
+          label="لا دوام اليوم"
+          icon="fingerprint"
+          busy={false}
+          disabled
+          background={palette.white20}
+          foreground={palette.white70}
+          onPress={onPress}
+          testID="go"
+        />,
+      ),
+    );
+    const button = screen.getByTestId('go');
+    expect(button).toBeDisabled();
+    expect(button).not.toBeBusy();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('a yes/no dialog', () => {
+  test.each([
+    ['no', 'dlg-no'],
+    ['yes', 'dlg-yes'],
+  ])('answered %s, puts TalkBack back on the control that opened it', async (_answer, id) => {
+    const p = fakePlatform();
+    const opener = { testID: 'opener' };
+    const dialog = (visible: boolean) =>
+      themed(
+        <ConfirmDialog
+          visible={visible}
+          message="تسجيل الخروج؟"
+          no="إلغاء"
+          yes="خروج"
+          onAnswer={() => undefined}
+          opener={() => opener}
+          testID="dlg"
+        />,
+      );
+    const { rerender } = render(dialog(true));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId(id));
+    expect(p.a11y.focusedTargets).toEqual([]);
+    rerender(dialog(false));
+    await act(async () => undefined);
+    expect(p.a11y.focusedTargets).toEqual([opener]);
+  });
+});
