@@ -1,8 +1,7 @@
 // The one server client: holds the sign-in state, keeps it in the phone's stores, and
 // turns every failure of a request into an ApiError with a finished Arabic sentence.
 import { HttpTimeout, platform } from './platform';
-
-export type Json = Record<string, unknown>;
+import { isObject, type Json, textOf } from './read';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -60,23 +59,6 @@ export class ApiError extends Error {
 export let onUnauthorized: (() => void) | null = null;
 export function setOnUnauthorized(hook: (() => void) | null): void {
   onUnauthorized = hook;
-}
-
-/** Text form of a JSON value; absent, null and what cannot be written out give the fallback. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    // Some thousands of nested lists overflow the stack of JSON.stringify.
-    return fallback;
-  }
-}
-
-export function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const IPV4 = /^(\d{1,3}\.){3}\d{1,3}(:\d+)?$/;

@@ -1,8 +1,8 @@
 // Local notifications: their set-up, the poll of the server for new items (on screen and in
 // the periodic background task) and the prayer-time reminders.
-import { exchangeJson, isObject, pollPath, readToken } from './api';
+import { exchangeJson, pollPath, readToken } from './api';
 import { type LocalNotifications, type NotificationChannel, platform } from './platform';
-import { wholeNumber } from './read';
+import { isObject, wholeNumber } from './read';
 
 const MAIN_CHANNEL: NotificationChannel = {
   id: 'talvir_main',

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Json } from '../../api';
+import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { appTheme } from '../../theme';
 import { _dailyCards, nextPrayer } from './daily_cards';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import type { Json } from '../../api';
+import type { Json } from '../../read';
 import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 

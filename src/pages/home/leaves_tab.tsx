@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
+import { Api, paths } from '../../api';
 import { toastOnFailure, useLoad } from '../../hooks';
 import { navKey, newResultRequest } from '../../nav';
-import { asObjects, textOf } from '../../read';
+import { asObjects, type Json, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,

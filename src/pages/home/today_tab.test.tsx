@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { Json } from '../../api';
 import { replaceStack } from '../../nav';
 import { type HttpRequest, setPlatform } from '../../platform';
 import { FakeLocation } from '../../platform/fakes';
+import type { Json } from '../../read';
 import {
   type FakePlatform,
   fakePlatform,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
 import { HttpFailure, type HttpResponse } from '../../platform';
+import type { Json } from '../../read';
 import { currentStack, fakePlatform, held, renderScreens, reply, settle } from '../../test-utils';
 import { resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';

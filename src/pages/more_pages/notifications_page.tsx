@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
+import { Api, paths } from '../../api';
 import { deliverResult, type ScreenProps } from '../../nav';
-import { isMissing, textOf } from '../../read';
+import { isMissing, type Json, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';
 import { _LoadPage } from './load_page';
 

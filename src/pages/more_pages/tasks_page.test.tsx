@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Json } from '../../api';
 import { HttpFailure, type HttpRequest } from '../../platform';
+import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';

@@ -3,9 +3,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
+import { Api, paths } from '../../api';
 import { toastOnFailure } from '../../hooks';
-import { isBlank, jsonNumber, textOf } from '../../read';
+import { isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
