@@ -48,6 +48,23 @@ export const messages = {
 const unexpected = (status: number) => 'استجابة غير متوقعة (' + status + '). تأكد من العنوان.';
 const statusError = (status: number) => 'خطأ (' + status + ')';
 
+/** Longer than a sentence: a list or an object written out this long is no message. */
+export const MAX_WRITTEN_ERROR = 300;
+
+/** The message of a non-200 JSON answer: its "error" when that says something, else the status. */
+export function errorMessage(error: unknown, status: number): string {
+  if (typeof error === 'string') return error.trim() === '' ? statusError(status) : error;
+  const written = textOf(error);
+  if (written === '' || written.length > MAX_WRITTEN_ERROR) return statusError(status);
+  return written;
+}
+
+/**
+ * Plain-store mark left by a sign-out (or a rolled-back sign-in) whose token a store would not
+ * give up: while it is there no stored token counts, so the next start does not sign back in.
+ */
+export const SIGNED_OUT_KEY = 'signed_out';
+
 export class ApiError extends Error {
   constructor(message: string) {
     super(message);
@@ -70,6 +87,11 @@ const IPV4 = /^(\d{1,3}\.){3}\d{1,3}(:\d+)?$/;
 export async function readToken({ absentOnFailure = false } = {}): Promise<string | null> {
   const { secure, kv } = platform();
   const read = absentOnFailure ? orNull : (get: () => Promise<string | null>) => get();
+  // A mark that cannot be read counts as there: better signed out than back in with a dead token.
+  const mark = absentOnFailure
+    ? await kv.getString(SIGNED_OUT_KEY).catch(() => 'unreadable')
+    : await kv.getString(SIGNED_OUT_KEY);
+  if (mark !== null) return null;
   const stored = await read(() => secure.get('token'));
   if (stored) return stored;
   return (await read(() => kv.getString('token'))) || null;
@@ -83,13 +105,26 @@ async function orNull(get: () => Promise<string | null>): Promise<string | null>
   }
 }
 
-/** Runs a store call whose failure must not stop what follows. */
-async function quietly(work: () => Promise<unknown>): Promise<void> {
+/** Runs a store call whose failure must not stop what follows; says whether it worked. */
+async function quietly(work: () => Promise<unknown>): Promise<boolean> {
   try {
     await work();
+    return true;
   } catch {
     // The caller has already decided what a failure here means.
+    return false;
   }
+}
+
+/** Tells the server that a token the app is dropping is done with; nothing is shown either way. */
+async function closeSession(base: string | null, token: string): Promise<void> {
+  await exchangeJson({
+    method: 'POST',
+    url: (base ?? '') + paths.logout,
+    token,
+    body: {},
+    accept: true,
+  }).catch(() => undefined);
 }
 
 /** What one exchange gave, before the request layer or the poll applies its own rules. */
@@ -160,6 +195,8 @@ export class Api {
   token: string | null = null;
   name = '';
   org = '';
+  /** Moves on each forgetServer: a sign-in answered after it belongs to the server forgotten. */
+  private server = 0;
 
   /** Some phones fail to read a store after a restore: what cannot be read counts as absent. */
   async load(): Promise<void> {
@@ -202,7 +239,7 @@ export class Api {
       }
     }
     if (status === 200) return answer;
-    throw new ApiError(textOf(answer['error'], statusError(status)));
+    throw new ApiError(errorMessage(answer['error'], status));
   }
 
   /** Canonical server address of what the employee typed, or empty text. */
@@ -250,10 +287,18 @@ export class Api {
     return org;
   }
 
-  async forgetServer(): Promise<void> {
-    await this.logout({ remote: true });
+  /**
+   * Signs out at the server and forgets it. Every step runs whatever the one before did; the
+   * result says whether the token is surely unusable by the next start (false only when a store
+   * kept it and the mark could not be written either).
+   */
+  async forgetServer(): Promise<boolean> {
+    this.server++;
+    await this.tellServer();
+    const safe = await this.dropToken();
     this.base = null;
-    await platform().kv.remove('base');
+    await quietly(() => platform().kv.remove('base'));
+    return safe;
   }
 
   async login(user: string, password: string): Promise<void> {
@@ -263,10 +308,17 @@ export class Api {
       device: platform().device.hostName() ?? '',
       platform: 'android',
     };
-    const answer = await this._send('POST', (this.base ?? '') + paths.login, false, body);
+    const base = this.base;
+    const server = this.server;
+    const answer = await this._send('POST', (base ?? '') + paths.login, false, body);
     const token = textOf(answer['token']);
     // A 200 without a token would leave a session that every request rejects.
     if (token === '') throw new ApiError(unexpected(200));
+    // The employee chose another organisation while this was on its way.
+    if (this.server !== server) {
+      await closeSession(base, token);
+      throw new SignInDropped();
+    }
     const name = textOf(answer['name']);
     const org = textOf(answer['org'], this.org);
     const { kv, secure } = platform();
@@ -279,30 +331,58 @@ export class Api {
       await kv.setString('name', name);
       await kv.setString('org', org);
       await kv.setInt('last_id', 0);
+      // A new token stands: an earlier sign-out's mark no longer applies.
+      await kv.remove(SIGNED_OUT_KEY);
     } catch {
       Object.assign(this, before);
       // A new token left behind would sign the next start (and the background poll) in.
-      await quietly(() =>
+      const restored = await quietly(() =>
         before.token === null ? secure.remove('token') : secure.set('token', before.token),
       );
+      if (!restored) await quietly(() => kv.setString(SIGNED_OUT_KEY, '1'));
       await quietly(() => kv.setString('name', before.name));
       await quietly(() => kv.setString('org', before.org));
+      await closeSession(base, token);
       throw new ApiError(messages.storeFailed);
+    }
+    if (this.server !== server) {
+      // Forgotten while the stores were written: this token must not outlive that.
+      if (this.token === token) await this.dropToken();
+      await closeSession(base, token);
+      throw new SignInDropped();
     }
   }
 
   async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
-    if (remote && this.token) {
-      try {
-        await this.post(paths.logout, {});
-      } catch {
-        // The token is dropped locally whatever the server said.
-      }
+    if (remote) await this.tellServer();
+    await this.dropToken();
+  }
+
+  private async tellServer(): Promise<void> {
+    if (!this.token) return;
+    try {
+      await this.post(paths.logout, {});
+    } catch {
+      // The token is dropped locally whatever the server said.
     }
+  }
+
+  /** Clears the token everywhere; true unless a store kept it and no mark could be left. */
+  private async dropToken(): Promise<boolean> {
     this.token = null;
     const { kv, secure } = platform();
     // A store that fails must not stop the sign-out: the token is gone from memory either way.
-    await quietly(() => secure.remove('token'));
-    await quietly(() => kv.remove('token'));
+    const fromSecure = await quietly(() => secure.remove('token'));
+    const fromPlain = await quietly(() => kv.remove('token'));
+    if (fromSecure && fromPlain) return true;
+    return quietly(() => kv.setString(SIGNED_OUT_KEY, '1'));
+  }
+}
+
+/** A sign-in whose answer came after the employee chose another organisation. */
+export class SignInDropped extends Error {
+  constructor() {
+    super('sign-in dropped');
+    this.name = 'SignInDropped';
   }
 }

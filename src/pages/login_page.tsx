@@ -4,11 +4,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { Api, ApiError } from '../api';
+import { Api, ApiError, messages } from '../api';
 import { useMounted } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
-import { askNotificationPermission, pollOnce } from '../notif';
-import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
+import { askNotificationPermission, cancelAllNotifications, pollOnce } from '../notif';
+import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle, toast } from '../theme';
 import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
 import { EMPLOYEE_APP, onboarding } from './connect_page';
@@ -64,8 +64,11 @@ export function LoginPage(): React.JSX.Element {
     if (leaving.current) return;
     leaving.current = true;
     // The store failing to forget must not keep the employee here either.
-    await Api.instance.forgetServer().catch(() => undefined);
+    const safe = await Api.instance.forgetServer().catch(() => false);
+    // Reminders of an earlier session on this phone go with the server.
+    await cancelAllNotifications();
     if (mounted.current) replaceWith('Connect');
+    if (!safe) toast(messages.storeFailed, { error: true });
   };
 
   const org = Api.instance.org;
