@@ -20,11 +20,11 @@ async function signedIn() {
   await p.kv.setString('org', 'مؤسسة');
   await p.secure.set('token', 'test-token');
   await notifications.schedule(
-    { id: 800000, title: 'الظهر', body: '', channelId: 'talvir_prayer' },
+    { id: 'prayer-0', title: 'الظهر', body: '', channelId: 'talvir_prayer' },
     Date.UTC(2026, 0, 1, 12),
     'exact',
   );
-  await notifications.show({ id: 41, title: 'إشعار', body: '', channelId: 'talvir_main' });
+  await notifications.show({ id: '41', title: 'إشعار', body: '', channelId: 'talvir_main' });
   renderScreens(
     { Home: MoreTab, Meetings: Page, Tasks: Page, Notifications: Page, Profile: Page },
     'Home',
@@ -150,5 +150,35 @@ describe('sign-out', () => {
     await signOut();
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
     expect(p.kv.data.has('base')).toBe(false);
+  });
+});
+
+describe('sign-out with a phone store that refuses', () => {
+  const storeFailed = 'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.';
+  type Signed = Awaited<ReturnType<typeof signedIn>>;
+
+  test.each<[string, (p: Signed) => void, boolean]>([
+    ['to forget the address', (p) => p.kv.fail('remove', 'base'), false],
+    ['to remove the token', (p) => p.secure.fail('remove'), false],
+    [
+      'to remove the token and to leave the mark',
+      (p) => (p.secure.fail('remove'), p.kv.fail('setString')),
+      true,
+    ],
+  ])('refusing %s still ends on connect with nothing scheduled', async (_n, breakIt, told) => {
+    const p = await signedIn();
+    p.http.on('POST', '/api/logout', () => ({ json: {} }));
+    breakIt(p);
+    await signOut();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(Api.instance).toMatchObject({ token: null, base: null });
+    expect(p.notifications.pending.size).toBe(0);
+    expect(p.notifications.displayed.size).toBe(0);
+    expect(screen.queryByText(storeFailed) !== null).toBe(told);
+    if (told) return;
+    // The next start, with the store as it is, is not signed in.
+    Api.resetForTests();
+    await Api.instance.load();
+    expect(Api.instance.token).toBeNull();
   });
 });
