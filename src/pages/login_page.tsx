@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Api, ApiError, messages } from '../api';
-import { useMounted } from '../hooks';
+import { useMounted, useSubmit } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, cancelAllNotifications, pollOnce } from '../notif';
 import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle, toast } from '../theme';
@@ -18,30 +18,20 @@ const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 export function LoginPage(): React.JSX.Element {
   const [user, setUser] = useState('');
   const [pass, setPass] = useState('');
-  const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const running = useRef(false);
+  const { busy, submit } = useSubmit();
   // Set once the employee asks for another organisation: a sign-in still in flight then
   // belongs to the server being forgotten.
   const leaving = useRef(false);
 
-  const go = async () => {
-    if (running.current || leaving.current) return;
-    if (user.trim() === '' || pass === '') {
-      setError(MISSING_INPUT);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
+  const signIn = async () => {
     setError(null);
     try {
       await Api.instance.login(user, pass);
     } catch (e) {
-      running.current = false;
-      if (!mounted.current || leaving.current) return;
-      setBusy(false);
+      if (!mounted.current || leaving.current) return 'leaving';
       // Only server failures have a sentence to show; anything else just frees the button.
       if (e instanceof ApiError) setError(e.message);
       return;
@@ -49,15 +39,23 @@ export function LoginPage(): React.JSX.Element {
     if (leaving.current) {
       // The address is gone: keep no token for it.
       await Api.instance.logout({ remote: false }).catch(() => undefined);
-      return;
+      return 'leaving';
     }
     // Neither step may keep the employee on this screen once signed in: a refused
     // permission or a store that cannot be opened still leads to the home screen.
     await askNotificationPermission().catch(() => undefined);
     await pollOnce().catch(() => -1);
-    running.current = false;
-    if (!mounted.current || leaving.current) return;
-    replaceStack('Home');
+    if (mounted.current && !leaving.current) replaceStack('Home');
+    return 'leaving';
+  };
+
+  const go = () => {
+    if (leaving.current) return;
+    if (user.trim() === '' || pass === '') {
+      setError(MISSING_INPUT);
+      return;
+    }
+    void submit(signIn);
   };
 
   const changeOrganisation = async () => {

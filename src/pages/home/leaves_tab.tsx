@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
-import { toastOnFailure, useLoad } from '../../hooks';
+import { toastOnFailure, useLoad, useSubmit } from '../../hooks';
 import { navKey, newResultRequest } from '../../nav';
 import { asObjects, type Json, textOf } from '../../read';
 import {
@@ -96,6 +96,7 @@ export function LeavesTab(): React.JSX.Element {
   } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
+  const cancelling = useSubmit();
 
   const _request = async (onScreen: Json) => {
     const types = asObjects(onScreen['types']);
@@ -108,11 +109,13 @@ export function LeavesTab(): React.JSX.Element {
     toast(SENT_MESSAGE);
   };
 
-  const _cancel = async (item: Json) => {
-    const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
-    const answer = await toastOnFailure(request, shown);
-    if (answer) replace(answer);
-  };
+  // Two presses of "نعم، إلغاء" before the dialog is redrawn cancel the request once.
+  const _cancel = (item: Json) =>
+    cancelling.submit(async () => {
+      const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
+      const answer = await toastOnFailure(request, shown);
+      if (answer) replace(answer);
+    }, textOf(item['id']));
 
   const answerDialog = (yes: boolean) => {
     const item = confirming;

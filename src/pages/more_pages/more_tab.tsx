@@ -1,11 +1,12 @@
 // The fourth tab of the home screen: a menu of the self-service pages and the sign-out.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Api, messages } from '../../api';
+import { useSubmit } from '../../hooks';
 import { replaceStack, type RootStackParamList } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
 import { cardProps, ConfirmDialog, palette, toast } from '../../theme';
@@ -66,17 +67,13 @@ function item(
 export function MoreTab(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState(false);
-  const signingOut = useRef(false);
+  const signingOut = useSubmit();
 
   const open = (page: Page) => navigation.push(page);
 
   const answer = (yes: boolean) => {
     setAsking(false);
-    if (!yes || signingOut.current) return;
-    signingOut.current = true;
-    void signOut().finally(() => {
-      signingOut.current = false;
-    });
+    if (yes) void signingOut.submit(signOut);
   };
 
   return (

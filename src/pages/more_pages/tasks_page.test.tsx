@@ -120,7 +120,7 @@ describe('status change', () => {
     expect(screen.getByText('لا مهام')).toBeTruthy();
   });
 
-  test('two quick presses send two requests, each answer replacing the list', async () => {
+  test('two quick presses send one request, and its answer replaces the list', async () => {
     let n = 0;
     const p = await show([task()], () => {
       n++;
@@ -129,7 +129,11 @@ describe('status change', () => {
     fireEvent.press(screen.getByText('أنجزتها'));
     fireEvent.press(screen.getByText('أنجزتها'));
     await settle();
-    expect(p.http.paths().filter((x) => x === 'POST /api/tasks/status')).toHaveLength(2);
+    expect(p.http.paths().filter((x) => x === 'POST /api/tasks/status')).toHaveLength(1);
+    expect(screen.getByText('نسخة 1')).toBeTruthy();
+    // Once the answer is in, the card moves on again.
+    fireEvent.press(screen.getByText('أنجزتها'));
+    await settle();
     expect(screen.getByText('نسخة 2')).toBeTruthy();
   });
 

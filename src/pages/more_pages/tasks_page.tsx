@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
-import { toastOnFailure } from '../../hooks';
+import { toastOnFailure, useSubmit } from '../../hooks';
 import { isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { ltr } from '../../theme/a11y';
@@ -30,10 +30,7 @@ function taskButtons(status: unknown): { start: boolean; finish: boolean } {
   return { start: status === 'todo', finish: status !== 'done' };
 }
 
-/**
- * Moves a task on; the answer carries the whole new list, which replaces the page's. No
- * busy flag: two quick presses send two requests, each answer replacing the list in turn.
- */
+/** Moves a task on; the answer carries the whole new list, which replaces the page's. */
 async function setStatus(
   context: RowContext,
   task: Json,
@@ -56,6 +53,10 @@ function TaskCard({
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
+  // The buttons stay enabled, but a press while this card's change is on its way sends nothing.
+  const { submit } = useSubmit();
+  const move = (next: 'doing' | 'done') =>
+    void submit(() => setStatus(context, item, next, update));
   // Every card has the same buttons: their names say which task they move on.
   const title = textOf(item['title']);
   return (
@@ -86,7 +87,7 @@ function TaskCard({
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
                 accessibilityLabel={'بدأت، ' + title}
-                onPress={() => void setStatus(context, item, 'doing', update)}
+                onPress={() => move('doing')}
                 testID="task-start"
               >
                 بدأت
@@ -98,7 +99,7 @@ function TaskCard({
               style={[filledButtonProps.style, styles.button]}
               icon="check"
               accessibilityLabel={'أنجزتها، ' + title}
-              onPress={() => void setStatus(context, item, 'done', update)}
+              onPress={() => move('done')}
               testID="task-finish"
             >
               أنجزتها
