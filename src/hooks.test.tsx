@@ -84,6 +84,30 @@ describe('useLoad', () => {
     expect(result.current.data).toEqual({ n: 1 });
   });
 
+  test.each<
+    [string, (hook: { current: ReturnType<typeof useLoad<Answer>> }, next: () => void) => void]
+  >([
+    ['the fetch changed', (_hook, next) => next()],
+    ['replace took an answer from elsewhere', (hook) => hook.current.replace({ n: 9 })],
+  ])('an answer or a failure asked for before %s is dropped', async (_n, change) => {
+    const first = heldFetch();
+    const second = heldFetch();
+    const { result, rerender } = renderHook(
+      (props: { fetch: () => Promise<Answer> }) => useLoad(props.fetch),
+      { initialProps: { fetch: first.fetch }, wrapper: Providers },
+    );
+    await act(async () => first.calls[0].resolve({ n: 1 }));
+    await act(async () => {
+      void result.current.reload();
+      void result.current.reload();
+    });
+    act(() => change(result, () => rerender({ fetch: second.fetch })));
+    const now = result.current.data;
+    await act(async () => first.calls[1].resolve({ n: 2 }));
+    await act(async () => first.calls[2].reject(new ApiError('قديم')));
+    expect(result.current).toMatchObject({ data: now, error: null });
+  });
+
   test('a failure that is not an ApiError is not taken in: reload rejects with it', async () => {
     const { fetch, calls } = heldFetch();
     const { result } = renderHook(() => useLoad(fetch), { wrapper: Providers });

@@ -37,39 +37,48 @@ export interface Load<T> {
 /**
  * Loads `fetch` when the screen opens, and again whenever `fetch` changes, so keep it stable
  * (a module function, or useCallback over what it reads). Nothing is cleared when a load
- * starts; every answer replaces the data as it arrives, so the last to arrive wins; an
- * ApiError only sets `error`, other failures go on up; nothing changes after unmount.
+ * starts; every answer replaces the data as it arrives, so of loads of one question the last
+ * to arrive wins; an ApiError only sets `error`, other failures go on up; nothing changes
+ * after unmount. An answer to an earlier question is dropped: one asked before `fetch`
+ * changed (another month), or before `replace` took an answer from elsewhere (a check-in).
  */
 export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
   const mounted = useMounted();
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Moves on with every new question; a load remembers the one it answers.
+  const question = useRef(0);
 
   // A promise chain, so every state change happens in a callback after the answer: the
   // hook rules then see that the load started by the effect below sets no state in it.
   const reload = useCallback(
-    (): Promise<void> =>
-      fetch().then(
+    (): Promise<void> => {
+      const asked = question.current;
+      const current = () => mounted.current && question.current === asked;
+      return fetch().then(
         (answer) => {
-          if (!mounted.current) return;
+          if (!current()) return;
           setData(answer);
           setError(null);
         },
         (e: unknown) => {
           if (!(e instanceof ApiError)) throw e;
-          if (mounted.current) setError(e.message);
+          if (current()) setError(e.message);
         },
-      ),
+      );
+    },
     [fetch, mounted],
   );
 
   useEffect(() => {
+    question.current++;
     void reload();
   }, [reload]);
 
   const replace = useCallback(
     (next: SetStateAction<T | null>) => {
+      question.current++;
       if (mounted.current) setData(next);
     },
     [mounted],

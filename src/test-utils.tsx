@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
-import { type HttpResponse, resetPlatform, setPlatform } from './platform';
+import { type HttpRequest, type HttpResponse, resetPlatform, setPlatform } from './platform';
 import {
   FakeBackground,
   FakeDevice,
@@ -164,4 +164,39 @@ export async function selectTab(testID: string): Promise<void> {
     }),
   );
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+/** A request a held route keeps waiting; `answer` lands inside act and takes it off the list. */
+export interface HeldRequest {
+  request: HttpRequest;
+  answer: (json: unknown, status?: number) => Promise<void>;
+  /** The same, outside act, for a test that wraps several steps in one act. */
+  respond: (response: HttpResponse) => void;
+}
+
+/**
+ * Holds every request of one route until the test answers it, in any order it likes: the
+ * list holds the requests still waiting, oldest first.
+ */
+export function holdEvery(http: FakeHttp, method: 'GET' | 'POST', path: string): HeldRequest[] {
+  const waiting: HeldRequest[] = [];
+  http.on(
+    method,
+    path,
+    (request) =>
+      new Promise<HttpResponse>((resolve) => {
+        const entry: HeldRequest = {
+          request,
+          respond: (response) => {
+            const at = waiting.indexOf(entry);
+            if (at < 0) throw new Error(`answered twice: ${method} ${request.url}`);
+            waiting.splice(at, 1);
+            resolve(response);
+          },
+          answer: (json, status = 200) => act(async () => entry.respond(reply(json, status))),
+        };
+        waiting.push(entry);
+      }),
+  );
+  return waiting;
 }

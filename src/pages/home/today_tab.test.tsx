@@ -202,6 +202,20 @@ describe('loading', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  test('a load that began before a check-in does not undo the card the check set', async () => {
+    await show();
+    const today = holdRoute(p.http, 'GET', '/api/today');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    p.http.on('POST', '/api/check', () => ({ json: CHECKED_IN }));
+    await act(async () => fireEvent.press(screen.getByTestId('check-button')));
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+    // The load's answer was written before the check: it is an earlier question's.
+    await today(TODAY);
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+    expect(within(screen.getByTestId('box-in')).getByText('8:05 ص')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
   test('the refresh indicator stays until the load has ended', async () => {
     await show();
     const today = holdRoute(p.http, 'GET', '/api/today');
