@@ -169,6 +169,23 @@ describe('the prayer card', () => {
     expect(within(screen.getByTestId('prayer-next')).getByText('العشاء')).toBeTruthy();
   });
 
+  test('of two tiles with one key, only the one chosen is marked, never one that reads "—"', async () => {
+    await draw(
+      {
+        city: 'بغداد',
+        prayers: [
+          { key: 'fajr', name: 'الفجر', time: '23' },
+          { key: 'fajr', name: 'فجر ثان', time: '05:00' },
+          { key: 'isha', name: 'العشاء', time: '19:45' },
+        ],
+      },
+      '04:00',
+    );
+    expect(screen.getAllByTestId('prayer-next')).toHaveLength(1);
+    expect(within(screen.getByTestId('prayer-next')).getByText('فجر ثان')).toBeTruthy();
+    expect(within(screen.getAllByTestId('prayer-tile')[0]).getByText('—')).toBeTruthy();
+  });
+
   test('the mark is taken from the clock when the tab draws', async () => {
     const p = fakePlatform();
     p.clock.time = new Date(2026, 0, 1, 15, 40).getTime();
