@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Parameters as PropertyParameters } from 'fast-check';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -199,4 +200,14 @@ export function holdEvery(http: FakeHttp, method: 'GET' | 'POST', path: string):
       }),
   );
   return waiting;
+}
+
+/**
+ * fast-check settings for a property test: a fixed seed in CI so that a red run replays the
+ * same cases, a fresh one elsewhere (FC_SEED=n replays seed n). On failure fast-check prints
+ * the seed, the path and the shrunk case; keep that case as a plain test.
+ */
+export function propertyRuns(numRuns: number): PropertyParameters<unknown> {
+  const fixed = process.env.FC_SEED ?? (process.env.CI ? '20261220' : undefined);
+  return fixed === undefined ? { numRuns } : { numRuns, seed: Number(fixed) };
 }
