@@ -202,12 +202,19 @@ describe('loading', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  test('a load that began before a check-in does not undo the card the check set', async () => {
+  test.each([
+    ['before the check was sent', false],
+    // Found by the property of answers in any order.
+    ['while the check was on its way', true],
+  ])('a load that began %s does not undo the card the check set', async (_n, checkFirst) => {
     await show();
     const today = holdRoute(p.http, 'GET', '/api/today');
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    p.http.on('POST', '/api/check', () => ({ json: CHECKED_IN }));
-    await act(async () => fireEvent.press(screen.getByTestId('check-button')));
+    const check = holdRoute(p.http, 'POST', '/api/check');
+    const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const press = () => act(async () => fireEvent.press(screen.getByTestId('check-button')));
+    await (checkFirst ? press : pull)();
+    await (checkFirst ? pull : press)();
+    await check(CHECKED_IN);
     expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
     // The load's answer was written before the check: it is an earlier question's.
     await today(TODAY);
