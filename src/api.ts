@@ -215,9 +215,16 @@ export class Api {
     return this._send('POST', (this.base ?? '') + path, true, body);
   }
 
-  async _send(method: 'GET' | 'POST', url: string, auth = true, body?: Json): Promise<Json> {
+  /** `closing` is the token of a sign-out under way, sent with its logout alone. */
+  async _send(
+    method: 'GET' | 'POST',
+    url: string,
+    auth = true,
+    body?: Json,
+    closing?: string,
+  ): Promise<Json> {
     // Read once: the 401 below concerns the session of this token, not a later one.
-    const sent = auth ? this.token : null;
+    const sent = auth ? (closing ?? this.token) : null;
     const reply = await exchangeJson({ method, url, token: sent, body, accept: true });
     if (reply.kind === 'timeout') throw new ApiError(messages.timeout);
     if (reply.kind === 'unreachable') throw new ApiError(messages.unreachable);
@@ -230,7 +237,8 @@ export class Api {
     const answer = reply.object ?? {};
 
     // A late 401 for a token that a new sign-in has replaced must not end the new session.
-    if (status === 401 && auth && this.token === sent) {
+    // One for the token being signed out still runs the local sign-out and the hook.
+    if (status === 401 && auth && (closing !== undefined || this.token === sent)) {
       await this.logout({ remote: false });
       try {
         onUnauthorized?.();
@@ -294,10 +302,15 @@ export class Api {
    */
   async forgetServer(): Promise<boolean> {
     this.server++;
-    await this.tellServer();
-    const safe = await this.dropToken();
-    this.base = null;
+    const token = this.token;
+    this.token = null;
+    // The phone lets go of everything before the server is told: no poll, here or in the
+    // background, finds the session while that request is on its way, and a sign-out cut
+    // short by the app closing is still whole on the phone.
+    const safe = await this.dropToken(false);
     await quietly(() => platform().kv.remove('base'));
+    if (token) await this.tellServer(token);
+    this.base = null;
     return safe;
   }
 
@@ -347,35 +360,54 @@ export class Api {
     }
     if (this.server !== server) {
       // Forgotten while the stores were written: this token must not outlive that.
-      if (this.token === token) await this.dropToken();
+      if (this.token === token) await this.dropToken(false);
       await closeSession(base, token);
       throw new SignInDropped();
     }
   }
 
   async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
-    if (remote) await this.tellServer();
-    await this.dropToken();
+    await this.signOutHere(remote);
   }
 
-  private async tellServer(): Promise<void> {
-    if (!this.token) return;
+  /** The steps of logout; true unless a store kept the token and no mark could be left. */
+  private async signOutHere(remote: boolean): Promise<boolean> {
+    const token = this.token;
+    let marked = false;
+    if (remote && token) {
+      // While the server is told, nothing else may go out with the token: not from memory,
+      // and not from the stores, where the poll (here or in the background) reads it.
+      this.token = null;
+      marked = await quietly(() => platform().kv.setString(SIGNED_OUT_KEY, '1'));
+      await this.tellServer(token);
+    }
+    return this.dropToken(marked);
+  }
+
+  /** POST "/api/logout" with the token being dropped; whatever happens stays silent. */
+  private async tellServer(token: string): Promise<void> {
     try {
-      await this.post(paths.logout, {});
+      await this._send('POST', (this.base ?? '') + paths.logout, true, {}, token);
     } catch {
       // The token is dropped locally whatever the server said.
     }
   }
 
-  /** Clears the token everywhere; true unless a store kept it and no mark could be left. */
-  private async dropToken(): Promise<boolean> {
+  /**
+   * Clears the token everywhere. Once both stores have let it go the mark is not needed;
+   * otherwise the mark stays, or is left now. False when the token may still be used.
+   */
+  private async dropToken(marked: boolean): Promise<boolean> {
     this.token = null;
     const { kv, secure } = platform();
     // A store that fails must not stop the sign-out: the token is gone from memory either way.
     const fromSecure = await quietly(() => secure.remove('token'));
     const fromPlain = await quietly(() => kv.remove('token'));
-    if (fromSecure && fromPlain) return true;
-    return quietly(() => kv.setString(SIGNED_OUT_KEY, '1'));
+    if (fromSecure && fromPlain) {
+      if (marked) await quietly(() => kv.remove(SIGNED_OUT_KEY));
+      return true;
+    }
+    return marked || quietly(() => kv.setString(SIGNED_OUT_KEY, '1'));
   }
 }
 

@@ -52,24 +52,21 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
 
   // A promise chain, so every state change happens in a callback after the answer: the
   // hook rules then see that the load started by the effect below sets no state in it.
-  const reload = useCallback(
-    (): Promise<void> => {
-      const asked = question.current;
-      const current = () => mounted.current && question.current === asked;
-      return fetch().then(
-        (answer) => {
-          if (!current()) return;
-          setData(answer);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiError)) throw e;
-          if (current()) setError(e.message);
-        },
-      );
-    },
-    [fetch, mounted],
-  );
+  const reload = useCallback((): Promise<void> => {
+    const asked = question.current;
+    const current = () => mounted.current && question.current === asked;
+    return fetch().then(
+      (answer) => {
+        if (!current()) return;
+        setData(answer);
+        setError(null);
+      },
+      (e: unknown) => {
+        if (!(e instanceof ApiError)) throw e;
+        if (current()) setError(e.message);
+      },
+    );
+  }, [fetch, mounted]);
 
   useEffect(() => {
     question.current++;

@@ -171,28 +171,33 @@ export async function selectTab(testID: string): Promise<void> {
 export interface HeldRequest {
   request: HttpRequest;
   answer: (json: unknown, status?: number) => Promise<void>;
-  /** The same, outside act, for a test that wraps several steps in one act. */
-  respond: (response: HttpResponse) => void;
+  /** The same outside act, for a test that wraps several steps in one act; an Error fails it. */
+  respond: (response: HttpResponse | Error) => void;
 }
 
 /**
  * Holds every request of one route until the test answers it, in any order it likes: the
- * list holds the requests still waiting, oldest first.
+ * list holds the requests still waiting, oldest first. Routes given one list share it.
  */
-export function holdEvery(http: FakeHttp, method: 'GET' | 'POST', path: string): HeldRequest[] {
-  const waiting: HeldRequest[] = [];
+export function holdEvery(
+  http: FakeHttp,
+  method: 'GET' | 'POST',
+  path: string,
+  waiting: HeldRequest[] = [],
+): HeldRequest[] {
   http.on(
     method,
     path,
     (request) =>
-      new Promise<HttpResponse>((resolve) => {
+      new Promise<HttpResponse>((resolve, reject) => {
         const entry: HeldRequest = {
           request,
           respond: (response) => {
             const at = waiting.indexOf(entry);
             if (at < 0) throw new Error(`answered twice: ${method} ${request.url}`);
             waiting.splice(at, 1);
-            resolve(response);
+            if (response instanceof Error) reject(response);
+            else resolve(response);
           },
           answer: (json, status = 200) => act(async () => entry.respond(reply(json, status))),
         };

@@ -3,9 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api, setOnUnauthorized } from '../../api';
 import { resetToLogin } from '../../main';
 import { navKey } from '../../nav';
+import { pollOnce } from '../../notif';
 import { HttpFailure, setPlatform } from '../../platform';
 import { FakeNotifications } from '../../platform/fakes';
-import { BASE, currentStack, fakePlatform, renderScreens, settle } from '../../test-utils';
+import {
+  BASE,
+  currentStack,
+  fakePlatform,
+  holdRoute,
+  renderScreens,
+  settle,
+} from '../../test-utils';
 import { MoreTab } from './more_tab';
 
 const Page = () => null;
@@ -180,5 +188,31 @@ describe('sign-out with a phone store that refuses', () => {
     Api.resetForTests();
     await Api.instance.load();
     expect(Api.instance.token).toBeNull();
+  });
+});
+
+describe('while the sign-out tells the server', () => {
+  // Found by the property of sign-out among answers in any order.
+  test.each<[string, (p: Awaited<ReturnType<typeof signedIn>>) => void]>([
+    ['with the stores working', () => undefined],
+    [
+      'with a store that keeps the token and will not take the mark',
+      (p) => (p.secure.fail('remove'), p.kv.fail('setString', 'signed_out')),
+    ],
+  ])('%s, a poll goes out neither with the old token nor at all', async (_n, breakIt) => {
+    const p = await signedIn();
+    const logout = holdRoute(p.http, 'POST', '/api/logout');
+    p.http.on('GET', '/api/poll', () => ({ json: { items: [{ id: 6 }], last_id: 6 } }));
+    breakIt(p);
+    fireEvent.press(screen.getByTestId('more-signout'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.press(screen.getByText('خروج'));
+    await settle();
+    await act(async () => void (await pollOnce()));
+    expect(p.http.paths()).toEqual(['POST /api/logout']);
+    await logout({});
+    await dialogClosed();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(p.notifications.displayed.size).toBe(0);
   });
 });
