@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import { MonthTab } from '../pages/home/month_tab';
 import { TodayTab } from '../pages/home/today_tab';
+import { TasksPage } from '../pages/more_pages/tasks_page';
 import type { Json } from '../read';
 import {
   fakePlatform,
@@ -176,6 +177,80 @@ describe('the Today card', () => {
         for (;;) {
           now += 1;
           const route = (['today', 'daily', 'check'] as const).find((r) => held[r].length > 0);
+          if (!route) break;
+          await answer(route, held[route][0], true);
+          note();
+          check();
+        }
+        view.unmount();
+      }),
+      propertyRuns(RUNS),
+    );
+  });
+});
+
+describe('a list page', () => {
+  type Step =
+    | { kind: 'pull' | 'press' }
+    | { kind: 'answer'; route: 'list' | 'status'; nth: number; ok: boolean };
+
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.constantFrom<Step>({ kind: 'pull' }, { kind: 'press' }),
+    fc.record({
+      kind: fc.constant('answer' as const),
+      route: fc.constantFrom('list' as const, 'status' as const),
+      nth: fc.nat(5),
+      ok: fc.boolean(),
+    }),
+  );
+
+  test('a list asked for before a status change landed never replaces the list it brought', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 12 }), async (steps) => {
+        const p = fakePlatform();
+        const held = {
+          list: holdEvery(p.http, 'GET', '/api/tasks'),
+          status: holdEvery(p.http, 'POST', '/api/tasks/status'),
+        };
+        const askedAt = new Map<HeldRequest, number>();
+        let now = 0;
+        let changeLanded = -1;
+        const note = () => {
+          for (const w of [...held.list, ...held.status]) if (!askedAt.has(w)) askedAt.set(w, now);
+        };
+        const items = (title: string) => ({ items: [{ id: 1, title, status: 'todo' }] });
+        const answer = async (route: 'list' | 'status', w: HeldRequest, ok: boolean) => {
+          if (!ok) return w.answer({ error: 'تعطل الخادم' }, 500);
+          await w.answer(items(route + '-' + askedAt.get(w)));
+          if (route === 'status') changeLanded = now;
+        };
+        const check = () => {
+          const shown = screen.queryByTestId('task-title')?.props.children as string | undefined;
+          if (!shown?.startsWith('list-')) return;
+          expect(Number(shown.slice('list-'.length))).toBeGreaterThan(changeLanded);
+        };
+
+        const view = renderScreens({ Tasks: TasksPage }, 'Tasks');
+        await settle();
+        note();
+        await answer('list', held.list[0], true);
+
+        for (const s of steps) {
+          now += 1;
+          if (s.kind === 'pull') await pull();
+          else if (s.kind === 'press') {
+            const button = screen.queryByText('بدأت');
+            if (button) await act(async () => fireEvent.press(button));
+          } else if (s.kind === 'answer') {
+            const list = held[s.route];
+            if (list.length > 0) await answer(s.route, list[s.nth % list.length], s.ok);
+          }
+          note();
+          check();
+        }
+        for (;;) {
+          now += 1;
+          const route = (['list', 'status'] as const).find((r) => held[r].length > 0);
           if (!route) break;
           await answer(route, held[route][0], true);
           note();

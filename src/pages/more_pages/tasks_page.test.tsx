@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HttpFailure, type HttpRequest } from '../../platform';
 import type { Json } from '../../read';
-import { fakePlatform, renderScreens, settle } from '../../test-utils';
+import { fakePlatform, holdRoute, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { TasksPage } from './tasks_page';
@@ -111,6 +111,19 @@ describe('status change', () => {
     expect(buttons()).toEqual({ start: false, finish: false });
     expect(within(card()).getByText('منجزة')).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  // Found by the property of answers in any order.
+  test('a refresh asked before a status change landed does not bring the old list back', async () => {
+    const p = await show([task({ title: 'قبل' })]);
+    const refresh = holdRoute(p.http, 'GET', '/api/tasks');
+    const change = holdRoute(p.http, 'POST', '/api/tasks/status');
+    await act(async () => screen.getByTestId('load-list').props.refreshControl.props.onRefresh());
+    fireEvent.press(screen.getByText('بدأت'));
+    await change({ items: [task({ title: 'بعد', status: 'doing' })] });
+    await refresh({ items: [task({ title: 'قبل' })] });
+    expect(screen.getByText('بعد')).toBeTruthy();
+    expect(screen.queryByText('قبل')).toBeNull();
   });
 
   test('an answer without items shows the empty text', async () => {
