@@ -839,4 +839,30 @@ describe('a sign-out or a dropped sign-in never comes back signed in', () => {
     expect(secure.data.has('token')).toBe(false);
     expect((await nextStart()).token).toBeNull();
   });
+
+  test('forgetServer while a sign-in is writing its token: the token is gone once both end', async () => {
+    handler = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(req.url === '/api/login' ? '{"token":"T-7"}' : '{}');
+    };
+    Api.instance.base = base;
+    // A slow credential store: the token lands only after the sign-out has run.
+    let land!: () => void;
+    const landed = new Promise<void>((r) => (land = r));
+    const set = secure.set.bind(secure);
+    secure.set = async (k, v) => {
+      await landed;
+      return set(k, v);
+    };
+    const signingIn = Api.instance.login('u', 'p');
+    const dropped = expect(signingIn).rejects.toThrow();
+    while (!seen.some((s) => s.url === '/api/login')) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 20));
+    await Api.instance.forgetServer();
+    land();
+    await dropped;
+    expect(secure.data.has('token')).toBe(false);
+    expect((await nextStart()).token).toBeNull();
+    expect(seen.filter((s) => s.url === '/api/logout').length).toBeGreaterThanOrEqual(1);
+  });
 });

@@ -359,8 +359,9 @@ export class Api {
       throw new ApiError(messages.storeFailed);
     }
     if (this.server !== server) {
-      // Forgotten while the stores were written: this token must not outlive that.
-      if (this.token === token) await this.dropToken(false);
+      // Forgotten while the stores were written, perhaps before this token reached them: it
+      // must not outlive that. (No other sign-in can have followed: the address is gone.)
+      if (this.token === token || this.token === null) await this.dropToken(false);
       await closeSession(base, token);
       throw new SignInDropped();
     }
