@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiError } from './api';
-import { toastOnFailure, useAction, useLoad } from './hooks';
+import { toastOnFailure, useAction, useLoad, useSubmit } from './hooks';
 import { held, settle } from './test-utils';
 import { appTheme, resetToasts, ToastHost } from './theme';
 
@@ -249,5 +249,35 @@ describe('useAction', () => {
     });
     expect(done).not.toHaveBeenCalled();
     expectToast(null);
+  });
+});
+
+describe('useSubmit', () => {
+  test('one piece of work per key at a time; other keys go on their own', async () => {
+    const { result } = renderHook(() => useSubmit(), { wrapper: Providers });
+    const first = held<void>();
+    const work = jest.fn(() => first.promise);
+    const other = jest.fn(async () => undefined);
+    await act(async () => {
+      void result.current.submit(work, 'a');
+      void result.current.submit(work, 'a');
+      void result.current.submit(other, 'b');
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+    await act(async () => first.resolve());
+    expect(result.current.busy).toBe(false);
+    await act(async () => result.current.submit(work, 'a'));
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  test("work that ends 'leaving' keeps the flag: the screen is going away", async () => {
+    const { result } = renderHook(() => useSubmit(), { wrapper: Providers });
+    const work = jest.fn(async () => 'leaving' as const);
+    await act(async () => result.current.submit(work));
+    await act(async () => result.current.submit(work));
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
   });
 });
