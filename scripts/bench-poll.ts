@@ -24,26 +24,29 @@ class CountingNotifications implements LocalNotifications {
   shown = 0;
   scheduled = 0;
   cancelled = 0;
-  lastShownId = -1;
-  readonly displayed = new Map<number, string | null>();
-  readonly pending = new Map<number, number>();
+  lastShownId = '';
+  readonly displayed = new Map<string, string | null>();
+  readonly pending = new Map<string, number>();
   async createChannel() {}
   async initialise() {}
   async requestPermission() {
     return 'granted' as const;
   }
-  async show(n: { id: number; title: string | null }) {
+  async show(n: { id: string; title: string | null }) {
     this.shown++;
     this.lastShownId = n.id;
     this.displayed.set(n.id, n.title);
   }
-  async schedule(n: { id: number }, at: number) {
+  async schedule(n: { id: string }, at: number) {
     this.scheduled++;
     this.pending.set(n.id, at);
   }
-  async cancel(id: number) {
+  async cancel(id: string) {
     this.cancelled++;
     this.pending.delete(id);
+  }
+  async scheduledIds() {
+    return [...this.pending.keys()];
   }
   async cancelAll() {
     this.pending.clear();
@@ -122,7 +125,7 @@ async function bigAnswer(count: number): Promise<void> {
     if (unread !== count) throw new Error(`poll gave ${unread}`);
   }
   const inOrder =
-    notifications.lastShownId === 1000 + count && notifications.shown === runs * count;
+    notifications.lastShownId === String(1000 + count) && notifications.shown === runs * count;
   console.log(
     `  ${String(count).padStart(6)} items: best of ${runs} ${best.toFixed(1)} ms,` +
       ` ${((best * 1000) / count).toFixed(1)} µs/item, posted ${notifications.shown / runs} per poll` +

@@ -73,6 +73,10 @@ async function failure(p: Promise<unknown>): Promise<string> {
   throw new Error('expected an ApiError');
 }
 
+/** "[1,1,…]" with `n` ones: 2n + 1 characters once written out. */
+const listText = (n: number) => JSON.stringify(new Array(n).fill(1));
+const listError = (n: number) => `{"error":${listText(n)}}`;
+
 describe('request layer against a real server', () => {
   const html = '<html><body>Bad gateway</body></html>';
   test.each([
@@ -88,6 +92,17 @@ describe('request layer against a real server', () => {
     ['400 with a non-text error', 400, '{"error":["a",1]}', '["a",1]'],
     ['400 with a numeric error', 400, '{"error":7}', '7'],
     ['400 with a null error', 400, '{"error":null}', 'خطأ (400)'],
+    ['400 with an empty error', 400, '{"error":""}', 'خطأ (400)'],
+    ['500 with an error of white space only', 500, '{"error":" \\n\\t "}', 'خطأ (500)'],
+    // A list or an object is written out while it reads as a sentence, never at any length.
+    ['400 with a list written in 299 characters', 400, listError(149), listText(149)],
+    ['400 with a list written in 301 characters', 400, listError(150), 'خطأ (400)'],
+    [
+      'a body that starts with a byte-order mark',
+      200,
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"a":1}')]),
+      'استجابة غير متوقعة (200). تأكد من العنوان.',
+    ],
     [
       'invalid UTF-8 under status 200',
       200,
@@ -702,5 +717,152 @@ describe('an "error" or a value nested too deeply to write out', () => {
     await expect(Api.instance.connect(base)).resolves.toBe('');
     await Api.instance.login('u', 'p');
     expect(Api.instance).toMatchObject({ token: 'T', name: '', org: '' });
+  });
+});
+
+describe('a sign-out or a dropped sign-in never comes back signed in', () => {
+  const storeFailed = 'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.';
+
+  /** What the next start of the app finds. */
+  async function nextStart() {
+    Api.resetForTests();
+    await Api.instance.load();
+    return Api.instance;
+  }
+
+  async function signedIn() {
+    handler = answer(200, '{}');
+    Object.assign(Api.instance, { base, token: 'T', name: 'n', org: 'o' });
+    await kv.setString('base', base);
+    await secure.set('token', 'T');
+  }
+
+  test.each<[string, () => void, boolean, boolean]>([
+    ['the address', () => kv.fail('remove', 'base'), true, true],
+    ['the token', () => secure.fail('remove'), true, false],
+    ['the old plain-store token', () => kv.fail('remove', 'token'), true, false],
+    [
+      'the token, and the mark as well',
+      () => (secure.fail('remove'), kv.fail('setString')),
+      false,
+      false,
+    ],
+  ])(
+    'forgetServer with a store that keeps %s: every step still runs',
+    async (_n, breakIt, safe, baseKept) => {
+      await signedIn();
+      await kv.setString('token', 'T');
+      breakIt();
+      await expect(Api.instance.forgetServer()).resolves.toBe(safe);
+      expect(seen.map((s) => s.url)).toEqual(['/api/logout']);
+      expect(Api.instance).toMatchObject({ base: null, token: null });
+      if (safe) expect((await nextStart()).token).toBeNull();
+      // Only what the store refused is left behind.
+      kv.heal();
+      secure.heal();
+      expect(await kv.getString('base')).toBe(baseKept ? base : null);
+    },
+  );
+
+  test('the mark also keeps the poll from using the token, until the next sign-in', async () => {
+    await signedIn();
+    secure.fail('remove');
+    await Api.instance.forgetServer();
+    await kv.setString('base', base);
+    seen = [];
+    await expect(pollOnce()).resolves.toBe(-1);
+    expect(seen).toHaveLength(0);
+
+    secure.heal();
+    handler = answer(200, '{"token":"T-2"}');
+    Api.instance.base = base;
+    await Api.instance.login('u', 'p');
+    expect(kv.data.has('signed_out')).toBe(false);
+    expect((await nextStart()).token).toBe('T-2');
+  });
+
+  test('a sign-in whose mark cannot be cleared is rolled back like any refused write', async () => {
+    await kv.setString('signed_out', '1');
+    kv.fail('remove', 'signed_out');
+    handler = answer(200, '{"token":"T-3"}');
+    Api.instance.base = base;
+    expect(await failure(Api.instance.login('u', 'p'))).toBe(storeFailed);
+    expect(Api.instance.token).toBeNull();
+    expect(secure.data.has('token')).toBe(false);
+  });
+
+  test('a rolled-back sign-in whose token cannot be removed does not open Home next time', async () => {
+    handler = answer(200, '{"token":"T-4"}');
+    Api.instance.base = base;
+    kv.fail('setInt', 'last_id');
+    secure.fail('remove');
+    expect(await failure(Api.instance.login('u', 'p'))).toBe(storeFailed);
+    expect(secure.data.get('token')).toBe('T-4');
+    kv.heal();
+    expect((await nextStart()).token).toBeNull();
+  });
+
+  test('a rolled-back sign-in closes the token the server issued', async () => {
+    handler = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(req.url === '/api/login' ? '{"token":"T-5"}' : '{}');
+    };
+    Api.instance.base = base;
+    kv.fail('setString', 'org');
+    expect(await failure(Api.instance.login('u', 'p'))).toBe(storeFailed);
+    expect(seen.map((s) => s.url)).toEqual(['/api/login', '/api/logout']);
+    expect(seen[1].headers['authorization']).toBe('Bearer T-5');
+    expect(JSON.parse(seen[1].body)).toEqual({});
+  });
+
+  test('a sign-in answered after forgetServer closes its token at that server and keeps none', async () => {
+    let release!: () => void;
+    handler = (req, res) => {
+      const send = () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(req.url === '/api/login' ? '{"token":"T-6","name":"x"}' : '{}');
+      };
+      if (req.url === '/api/login') release = send;
+      else send();
+    };
+    Api.instance.base = base;
+    await kv.setString('base', base);
+    const signingIn = Api.instance.login('u', 'p');
+    const dropped = expect(signingIn).rejects.toThrow();
+    while (seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await Api.instance.forgetServer();
+    release();
+    await dropped;
+    expect(seen.map((s) => s.url)).toEqual(['/api/login', '/api/logout']);
+    expect(seen[1].headers['authorization']).toBe('Bearer T-6');
+    expect(Api.instance.token).toBeNull();
+    expect(secure.data.has('token')).toBe(false);
+    expect((await nextStart()).token).toBeNull();
+  });
+
+  test('forgetServer while a sign-in is writing its token: the token is gone once both end', async () => {
+    handler = (req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(req.url === '/api/login' ? '{"token":"T-7"}' : '{}');
+    };
+    Api.instance.base = base;
+    // A slow credential store: the token lands only after the sign-out has run.
+    let land!: () => void;
+    const landed = new Promise<void>((r) => (land = r));
+    const set = secure.set.bind(secure);
+    secure.set = async (k, v) => {
+      await landed;
+      return set(k, v);
+    };
+    const signingIn = Api.instance.login('u', 'p');
+    const dropped = expect(signingIn).rejects.toThrow();
+    while (!seen.some((s) => s.url === '/api/login')) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 20));
+    await Api.instance.forgetServer();
+    land();
+    await dropped;
+    expect(secure.data.has('token')).toBe(false);
+    expect((await nextStart()).token).toBeNull();
+    expect(seen.filter((s) => s.url === '/api/logout').length).toBeGreaterThanOrEqual(1);
   });
 });

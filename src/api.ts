@@ -1,8 +1,7 @@
 // The one server client: holds the sign-in state, keeps it in the phone's stores, and
 // turns every failure of a request into an ApiError with a finished Arabic sentence.
 import { HttpTimeout, platform } from './platform';
-
-export type Json = Record<string, unknown>;
+import { isObject, type Json, textOf } from './read';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -49,6 +48,23 @@ export const messages = {
 const unexpected = (status: number) => 'استجابة غير متوقعة (' + status + '). تأكد من العنوان.';
 const statusError = (status: number) => 'خطأ (' + status + ')';
 
+/** Longer than a sentence: a list or an object written out this long is no message. */
+export const MAX_WRITTEN_ERROR = 300;
+
+/** The message of a non-200 JSON answer: its "error" when that says something, else the status. */
+export function errorMessage(error: unknown, status: number): string {
+  if (typeof error === 'string') return error.trim() === '' ? statusError(status) : error;
+  const written = textOf(error);
+  if (written === '' || written.length > MAX_WRITTEN_ERROR) return statusError(status);
+  return written;
+}
+
+/**
+ * Plain-store mark left by a sign-out (or a rolled-back sign-in) whose token a store would not
+ * give up: while it is there no stored token counts, so the next start does not sign back in.
+ */
+export const SIGNED_OUT_KEY = 'signed_out';
+
 export class ApiError extends Error {
   constructor(message: string) {
     super(message);
@@ -62,23 +78,6 @@ export function setOnUnauthorized(hook: (() => void) | null): void {
   onUnauthorized = hook;
 }
 
-/** Text form of a JSON value; absent, null and what cannot be written out give the fallback. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    // Some thousands of nested lists overflow the stack of JSON.stringify.
-    return fallback;
-  }
-}
-
-export function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const IPV4 = /^(\d{1,3}\.){3}\d{1,3}(:\d+)?$/;
 
 /**
@@ -88,6 +87,11 @@ const IPV4 = /^(\d{1,3}\.){3}\d{1,3}(:\d+)?$/;
 export async function readToken({ absentOnFailure = false } = {}): Promise<string | null> {
   const { secure, kv } = platform();
   const read = absentOnFailure ? orNull : (get: () => Promise<string | null>) => get();
+  // A mark that cannot be read counts as there: better signed out than back in with a dead token.
+  const mark = absentOnFailure
+    ? await kv.getString(SIGNED_OUT_KEY).catch(() => 'unreadable')
+    : await kv.getString(SIGNED_OUT_KEY);
+  if (mark !== null) return null;
   const stored = await read(() => secure.get('token'));
   if (stored) return stored;
   return (await read(() => kv.getString('token'))) || null;
@@ -101,13 +105,26 @@ async function orNull(get: () => Promise<string | null>): Promise<string | null>
   }
 }
 
-/** Runs a store call whose failure must not stop what follows. */
-async function quietly(work: () => Promise<unknown>): Promise<void> {
+/** Runs a store call whose failure must not stop what follows; says whether it worked. */
+async function quietly(work: () => Promise<unknown>): Promise<boolean> {
   try {
     await work();
+    return true;
   } catch {
     // The caller has already decided what a failure here means.
+    return false;
   }
+}
+
+/** Tells the server that a token the app is dropping is done with; nothing is shown either way. */
+async function closeSession(base: string | null, token: string): Promise<void> {
+  await exchangeJson({
+    method: 'POST',
+    url: (base ?? '') + paths.logout,
+    token,
+    body: {},
+    accept: true,
+  }).catch(() => undefined);
 }
 
 /** What one exchange gave, before the request layer or the poll applies its own rules. */
@@ -178,6 +195,8 @@ export class Api {
   token: string | null = null;
   name = '';
   org = '';
+  /** Moves on each forgetServer: a sign-in answered after it belongs to the server forgotten. */
+  private server = 0;
 
   /** Some phones fail to read a store after a restore: what cannot be read counts as absent. */
   async load(): Promise<void> {
@@ -196,9 +215,16 @@ export class Api {
     return this._send('POST', (this.base ?? '') + path, true, body);
   }
 
-  async _send(method: 'GET' | 'POST', url: string, auth = true, body?: Json): Promise<Json> {
+  /** `closing` is the token of a sign-out under way, sent with its logout alone. */
+  async _send(
+    method: 'GET' | 'POST',
+    url: string,
+    auth = true,
+    body?: Json,
+    closing?: string,
+  ): Promise<Json> {
     // Read once: the 401 below concerns the session of this token, not a later one.
-    const sent = auth ? this.token : null;
+    const sent = auth ? (closing ?? this.token) : null;
     const reply = await exchangeJson({ method, url, token: sent, body, accept: true });
     if (reply.kind === 'timeout') throw new ApiError(messages.timeout);
     if (reply.kind === 'unreachable') throw new ApiError(messages.unreachable);
@@ -211,7 +237,8 @@ export class Api {
     const answer = reply.object ?? {};
 
     // A late 401 for a token that a new sign-in has replaced must not end the new session.
-    if (status === 401 && auth && this.token === sent) {
+    // One for the token being signed out still runs the local sign-out and the hook.
+    if (status === 401 && auth && (closing !== undefined || this.token === sent)) {
       await this.logout({ remote: false });
       try {
         onUnauthorized?.();
@@ -220,7 +247,7 @@ export class Api {
       }
     }
     if (status === 200) return answer;
-    throw new ApiError(textOf(answer['error'], statusError(status)));
+    throw new ApiError(errorMessage(answer['error'], status));
   }
 
   /** Canonical server address of what the employee typed, or empty text. */
@@ -268,10 +295,23 @@ export class Api {
     return org;
   }
 
-  async forgetServer(): Promise<void> {
-    await this.logout({ remote: true });
+  /**
+   * Signs out at the server and forgets it. Every step runs whatever the one before did; the
+   * result says whether the token is surely unusable by the next start (false only when a store
+   * kept it and the mark could not be written either).
+   */
+  async forgetServer(): Promise<boolean> {
+    this.server++;
+    const token = this.token;
+    this.token = null;
+    // The phone lets go of everything before the server is told: no poll, here or in the
+    // background, finds the session while that request is on its way, and a sign-out cut
+    // short by the app closing is still whole on the phone.
+    const safe = await this.dropToken(false);
+    await quietly(() => platform().kv.remove('base'));
+    if (token) await this.tellServer(token);
     this.base = null;
-    await platform().kv.remove('base');
+    return safe;
   }
 
   async login(user: string, password: string): Promise<void> {
@@ -281,10 +321,17 @@ export class Api {
       device: platform().device.hostName() ?? '',
       platform: 'android',
     };
-    const answer = await this._send('POST', (this.base ?? '') + paths.login, false, body);
+    const base = this.base;
+    const server = this.server;
+    const answer = await this._send('POST', (base ?? '') + paths.login, false, body);
     const token = textOf(answer['token']);
     // A 200 without a token would leave a session that every request rejects.
     if (token === '') throw new ApiError(unexpected(200));
+    // The employee chose another organisation while this was on its way.
+    if (this.server !== server) {
+      await closeSession(base, token);
+      throw new SignInDropped();
+    }
     const name = textOf(answer['name']);
     const org = textOf(answer['org'], this.org);
     const { kv, secure } = platform();
@@ -297,30 +344,78 @@ export class Api {
       await kv.setString('name', name);
       await kv.setString('org', org);
       await kv.setInt('last_id', 0);
+      // A new token stands: an earlier sign-out's mark no longer applies.
+      await kv.remove(SIGNED_OUT_KEY);
     } catch {
       Object.assign(this, before);
       // A new token left behind would sign the next start (and the background poll) in.
-      await quietly(() =>
+      const restored = await quietly(() =>
         before.token === null ? secure.remove('token') : secure.set('token', before.token),
       );
+      if (!restored) await quietly(() => kv.setString(SIGNED_OUT_KEY, '1'));
       await quietly(() => kv.setString('name', before.name));
       await quietly(() => kv.setString('org', before.org));
+      await closeSession(base, token);
       throw new ApiError(messages.storeFailed);
+    }
+    if (this.server !== server) {
+      // Forgotten while the stores were written, perhaps before this token reached them: it
+      // must not outlive that. (No other sign-in can have followed: the address is gone.)
+      if (this.token === token || this.token === null) await this.dropToken(false);
+      await closeSession(base, token);
+      throw new SignInDropped();
     }
   }
 
   async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
-    if (remote && this.token) {
-      try {
-        await this.post(paths.logout, {});
-      } catch {
-        // The token is dropped locally whatever the server said.
-      }
+    await this.signOutHere(remote);
+  }
+
+  /** The steps of logout; true unless a store kept the token and no mark could be left. */
+  private async signOutHere(remote: boolean): Promise<boolean> {
+    const token = this.token;
+    let marked = false;
+    if (remote && token) {
+      // While the server is told, nothing else may go out with the token: not from memory,
+      // and not from the stores, where the poll (here or in the background) reads it.
+      this.token = null;
+      marked = await quietly(() => platform().kv.setString(SIGNED_OUT_KEY, '1'));
+      await this.tellServer(token);
     }
+    return this.dropToken(marked);
+  }
+
+  /** POST "/api/logout" with the token being dropped; whatever happens stays silent. */
+  private async tellServer(token: string): Promise<void> {
+    try {
+      await this._send('POST', (this.base ?? '') + paths.logout, true, {}, token);
+    } catch {
+      // The token is dropped locally whatever the server said.
+    }
+  }
+
+  /**
+   * Clears the token everywhere. Once both stores have let it go the mark is not needed;
+   * otherwise the mark stays, or is left now. False when the token may still be used.
+   */
+  private async dropToken(marked: boolean): Promise<boolean> {
     this.token = null;
     const { kv, secure } = platform();
     // A store that fails must not stop the sign-out: the token is gone from memory either way.
-    await quietly(() => secure.remove('token'));
-    await quietly(() => kv.remove('token'));
+    const fromSecure = await quietly(() => secure.remove('token'));
+    const fromPlain = await quietly(() => kv.remove('token'));
+    if (fromSecure && fromPlain) {
+      if (marked) await quietly(() => kv.remove(SIGNED_OUT_KEY));
+      return true;
+    }
+    return marked || quietly(() => kv.setString(SIGNED_OUT_KEY, '1'));
+  }
+}
+
+/** A sign-in whose answer came after the employee chose another organisation. */
+export class SignInDropped extends Error {
+  constructor() {
+    super('sign-in dropped');
+    this.name = 'SignInDropped';
   }
 }

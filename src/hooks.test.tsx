@@ -1,7 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { ApiError } from './api';
-import { toastOnFailure, useAction, useLoad } from './hooks';
+import { toastOnFailure, useAction, useLoad, useSubmit } from './hooks';
 import { setPlatform } from './platform';
 import { FakeScreenReader } from './platform/fakes';
 import { AppProviders } from './providers';
@@ -78,6 +78,30 @@ describe('useLoad', () => {
     await act(async () => calls[1].resolve({ n: 2 }));
     await act(async () => calls[0].resolve({ n: 1 }));
     expect(result.current.data).toEqual({ n: 1 });
+  });
+
+  test.each<
+    [string, (hook: { current: ReturnType<typeof useLoad<Answer>> }, next: () => void) => void]
+  >([
+    ['the fetch changed', (_hook, next) => next()],
+    ['replace took an answer from elsewhere', (hook) => hook.current.replace({ n: 9 })],
+  ])('an answer or a failure asked for before %s is dropped', async (_n, change) => {
+    const first = heldFetch();
+    const second = heldFetch();
+    const { result, rerender } = renderHook(
+      (props: { fetch: () => Promise<Answer> }) => useLoad(props.fetch),
+      { initialProps: { fetch: first.fetch }, wrapper: AppProviders },
+    );
+    await act(async () => first.calls[0].resolve({ n: 1 }));
+    await act(async () => {
+      void result.current.reload();
+      void result.current.reload();
+    });
+    act(() => change(result, () => rerender({ fetch: second.fetch })));
+    const now = result.current.data;
+    await act(async () => first.calls[1].resolve({ n: 2 }));
+    await act(async () => first.calls[2].reject(new ApiError('قديم')));
+    expect(result.current).toMatchObject({ data: now, error: null });
   });
 
   test('a failure that is not an ApiError is not taken in: reload rejects with it', async () => {
@@ -221,5 +245,35 @@ describe('useAction', () => {
     });
     expect(done).not.toHaveBeenCalled();
     expectToast(null);
+  });
+});
+
+describe('useSubmit', () => {
+  test('one piece of work per key at a time; other keys go on their own', async () => {
+    const { result } = renderHook(() => useSubmit(), { wrapper: AppProviders });
+    const first = held<void>();
+    const work = jest.fn(() => first.promise);
+    const other = jest.fn(async () => undefined);
+    await act(async () => {
+      void result.current.submit(work, 'a');
+      void result.current.submit(work, 'a');
+      void result.current.submit(other, 'b');
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
+    await act(async () => first.resolve());
+    expect(result.current.busy).toBe(false);
+    await act(async () => result.current.submit(work, 'a'));
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  test("work that ends 'leaving' keeps the flag: the screen is going away", async () => {
+    const { result } = renderHook(() => useSubmit(), { wrapper: AppProviders });
+    const work = jest.fn(async () => 'leaving' as const);
+    await act(async () => result.current.submit(work));
+    await act(async () => result.current.submit(work));
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(true);
   });
 });

@@ -37,39 +37,45 @@ export interface Load<T> {
 /**
  * Loads `fetch` when the screen opens, and again whenever `fetch` changes, so keep it stable
  * (a module function, or useCallback over what it reads). Nothing is cleared when a load
- * starts; every answer replaces the data as it arrives, so the last to arrive wins; an
- * ApiError only sets `error`, other failures go on up; nothing changes after unmount.
+ * starts; every answer replaces the data as it arrives, so of loads of one question the last
+ * to arrive wins; an ApiError only sets `error`, other failures go on up; nothing changes
+ * after unmount. An answer to an earlier question is dropped: one asked before `fetch`
+ * changed (another month), or before `replace` took an answer from elsewhere (a check-in).
  */
 export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
   const mounted = useMounted();
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // Moves on with every new question; a load remembers the one it answers.
+  const question = useRef(0);
 
   // A promise chain, so every state change happens in a callback after the answer: the
   // hook rules then see that the load started by the effect below sets no state in it.
-  const reload = useCallback(
-    (): Promise<void> =>
-      fetch().then(
-        (answer) => {
-          if (!mounted.current) return;
-          setData(answer);
-          setError(null);
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiError)) throw e;
-          if (mounted.current) setError(e.message);
-        },
-      ),
-    [fetch, mounted],
-  );
+  const reload = useCallback((): Promise<void> => {
+    const asked = question.current;
+    const current = () => mounted.current && question.current === asked;
+    return fetch().then(
+      (answer) => {
+        if (!current()) return;
+        setData(answer);
+        setError(null);
+      },
+      (e: unknown) => {
+        if (!(e instanceof ApiError)) throw e;
+        if (current()) setError(e.message);
+      },
+    );
+  }, [fetch, mounted]);
 
   useEffect(() => {
+    question.current++;
     void reload();
   }, [reload]);
 
   const replace = useCallback(
     (next: SetStateAction<T | null>) => {
+      question.current++;
       if (mounted.current) setData(next);
     },
     [mounted],
@@ -115,34 +121,65 @@ export async function toastOnFailure<T extends object>(
   }
 }
 
+/** What a submitted piece of work gives: 'leaving' when the screen moves on after it. */
+export type Submitted = void | 'leaving';
+
+/**
+ * One press, one request: `submit` runs `work` unless one is already under way for the same
+ * `key` (one per screen or card when none is given). The flag is a ref, set before anything
+ * is awaited, so a second press that lands before the redraw (a double tap on a slow phone,
+ * two clicks in one task) finds it; `busy` is its drawn copy, for the button. Work that ends
+ * with 'leaving' keeps both set: the screen is going away and sends nothing more.
+ */
+export function useSubmit(): {
+  busy: boolean;
+  submit: (work: () => Promise<Submitted>, key?: string) => Promise<void>;
+} {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(new Set<string>());
+
+  const submit = useCallback(
+    async (work: () => Promise<Submitted>, key = '') => {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setBusy(true);
+      let leaving = false;
+      try {
+        leaving = (await work()) === 'leaving';
+      } finally {
+        if (!leaving) {
+          running.current.delete(key);
+          if (mounted.current) setBusy(running.current.size > 0);
+        }
+      }
+    },
+    [mounted],
+  );
+
+  return { busy, submit };
+}
+
 /**
  * One action at a time with a busy flag: `run` sends, hands the answer to `done` while the
  * screen is shown, toasts an ApiError, and frees the flag however it ended. A second `run`
- * while one is under way does nothing (a tap can land before the disabled button is drawn).
+ * while one is under way does nothing (see useSubmit).
  */
 export function useAction(): {
   busy: boolean;
   run: <T extends object>(send: () => Promise<T>, done: (answer: T) => void) => Promise<void>;
 } {
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, submit } = useSubmit();
 
   const run = useCallback(
-    async <T extends object>(send: () => Promise<T>, done: (answer: T) => void) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const shown = () => mounted.current;
-      try {
+    <T extends object>(send: () => Promise<T>, done: (answer: T) => void) =>
+      submit(async () => {
+        const shown = () => mounted.current;
         const answer = await toastOnFailure(send(), shown);
         if (answer !== null && shown()) done(answer);
-      } finally {
-        running.current = false;
-        if (shown()) setBusy(false);
-      }
-    },
-    [mounted],
+      }),
+    [submit, mounted],
   );
 
   return { busy, run };

@@ -14,7 +14,7 @@ export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
   LeaveRequest: { requestId: number; types: unknown[] };
-  Notifications: { requestId?: number } | undefined;
+  Notifications: undefined;
   Meetings: undefined;
   Tasks: undefined;
   Profile: undefined;

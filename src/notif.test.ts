@@ -26,7 +26,8 @@ import {
 } from './platform/fakes';
 
 const BASE = 'http://192.168.1.5:8080';
-const SLOT_IDS = Array.from({ length: 32 }, (_, i) => 800000 + i);
+// Reminders and server items never share an identifier: the slots have names of their own.
+const SLOT_IDS = Array.from({ length: 32 }, (_, i) => 'prayer-' + i);
 const HOUR = 3_600_000;
 
 function setup({ last = 0 as number | null, token = 'tok-1' as string | null } = {}) {
@@ -76,7 +77,8 @@ const item = (id: unknown, title: unknown = `عنوان ${id}`, body: unknown = 
   title,
   body,
 });
-const shownIds = (f: F) => f.notifications.ops('show').map((c) => c.notification.id);
+// A server item is posted under its own whole number.
+const shownIds = (f: F) => f.notifications.ops('show').map((c) => Number(c.notification.id));
 
 describe('the poll', () => {
   afterEach(() => resetPlatform());
@@ -99,8 +101,8 @@ describe('the poll', () => {
       BASE + '/api/poll?after=41',
     ]);
     expect(f.notifications.ops('show').map((c) => c.notification)).toEqual([
-      { id: 42, title: 'اجتماع', body: 'غدا', channelId: 'talvir_main' },
-      { id: 43, title: null, body: 'بلا عنوان', channelId: 'talvir_main' },
+      { id: '42', title: 'اجتماع', body: 'غدا', channelId: 'talvir_main' },
+      { id: '43', title: null, body: 'بلا عنوان', channelId: 'talvir_main' },
     ]);
     expect(f.kv.data.get('last_id')).toBe(43);
   });
@@ -157,13 +159,33 @@ describe('the poll', () => {
     expect(f.kv.data.get('last_id')).toBe(1);
   });
 
-  it('stops at an item without "id": the earlier items stay posted and the last id does not move', async () => {
+  it('skips an item without "id": the others are posted and the last id, reminders and count go on', async () => {
     const f = setup({ last: 10 });
-    answers(f, { items: [item(11), item(12), { title: 'بلا رقم' }, item(14)], last_id: 14 });
-    expect(await pollOnce()).toBe(-1);
-    expect(shownIds(f)).toEqual([11, 12]);
-    expect(f.kv.data.get('last_id')).toBe(10);
-    expect(f.notifications.ops('schedule')).toEqual([]);
+    answers(f, {
+      items: [item(11), item(12), { title: 'بلا رقم' }, item(14)],
+      last_id: 14,
+      unread: 3,
+      prayers: [{ at: f.clock.now() + HOUR, title: 'الظهر' }],
+    });
+    expect(await pollOnce()).toBe(3);
+    expect(shownIds(f)).toEqual([11, 12, 14]);
+    expect(f.kv.data.get('last_id')).toBe(14);
+    expect(f.notifications.ops('schedule')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an item that is not an object', 7],
+    ['an id that is text', item('12')],
+    ['an id beyond 32 bits', item(2 ** 31)],
+    ['a title that is not text', item(12, 5)],
+    ['a body that is not text', item(12, 't', ['x'])],
+  ])('skips %s and posts the rest', async (_, odd) => {
+    const f = setup({ last: 10 });
+    answers(f, { items: [item(11), odd, item(13)], last_id: 13, unread: 2 });
+    expect(await pollOnce()).toBe(2);
+    expect(shownIds(f)).toEqual([11, 13]);
+    expect(f.kv.data.get('last_id')).toBe(13);
+    expect(f.notifications.ops('cancel').map((c) => c.id)).toEqual(SLOT_IDS);
   });
 
   const broken: [string, Reply][] = [
@@ -176,11 +198,6 @@ describe('the poll', () => {
     ['a body that is not JSON', raw(200, '<html>')],
     ['a JSON array', raw(200, '[]')],
     ['"items" not a list', { items: { id: 11 } }],
-    ['an item that is not an object', { items: [7] }],
-    ['an id that is text', { items: [item('11')] }],
-    ['an id beyond 32 bits', { items: [item(2 ** 31)] }],
-    ['a title that is not text', { items: [item(11, 5)] }],
-    ['a body that is not text', { items: [item(11, 't', ['x'])] }],
     ['"last_id" that is text', { last_id: '11' }],
   ];
 
@@ -206,13 +223,13 @@ describe('the poll', () => {
     expect(f.kv.data.get('last_id')).toBe(20);
   });
 
-  it('gives -1 when the notification service refuses a post', async () => {
+  it('goes on past an item the notification service refuses to post', async () => {
     const f = setup({ last: 10 });
-    f.notifications.fail('show', [12]);
+    f.notifications.fail('show', ['12']);
     answers(f, { items: [item(11), item(12), item(13)], last_id: 13 });
-    expect(await pollOnce()).toBe(-1);
-    expect([...f.notifications.displayed.keys()]).toEqual([11]);
-    expect(f.kv.data.get('last_id')).toBe(10);
+    expect(await pollOnce()).toBe(0);
+    expect([...f.notifications.displayed.keys()]).toEqual(['11', '13']);
+    expect(f.kv.data.get('last_id')).toBe(13);
   });
 
   it('gives -1 when the last id cannot be written', async () => {
@@ -254,7 +271,7 @@ describe('prayer reminders', () => {
 
   const pending = (f: F) =>
     [...f.notifications.pending.entries()]
-      .sort(([a], [b]) => a - b)
+      .sort(([a], [b]) => SLOT_IDS.indexOf(a) - SLOT_IDS.indexOf(b))
       .map(([id, p]) => [id, p.at, p.notification.title]);
 
   it('fills slots in list order with the entries strictly after now and cancels the rest', async () => {
@@ -269,17 +286,22 @@ describe('prayer reminders', () => {
     ]);
     expect(f.notifications.ops('schedule').map((c) => [c.notification, c.at, c.mode])).toEqual([
       [
-        { id: 800000, title: 'المغرب', body: 'حان وقت صلاة المغرب', channelId: 'talvir_prayer' },
+        {
+          id: 'prayer-0',
+          title: 'المغرب',
+          body: 'حان وقت صلاة المغرب',
+          channelId: 'talvir_prayer',
+        },
         now + 5 * HOUR,
         'exact',
       ],
       [
-        { id: 800001, title: 'العصر', body: null, channelId: 'talvir_prayer' },
+        { id: 'prayer-1', title: 'العصر', body: null, channelId: 'talvir_prayer' },
         now + 2 * HOUR,
         'exact',
       ],
       [
-        { id: 800002, title: null, body: 'العشاء', channelId: 'talvir_prayer' },
+        { id: 'prayer-2', title: null, body: 'العشاء', channelId: 'talvir_prayer' },
         now + 7 * HOUR,
         'exact',
       ],
@@ -314,7 +336,7 @@ describe('prayer reminders', () => {
     const now = f.clock.now();
     await schedulePrayers([1, 2, 3].map((h) => ({ at: now + h * HOUR, title: `old ${h}` })));
     await schedulePrayers([{ at: now + 9 * HOUR, title: 'new' }]);
-    expect(pending(f)).toEqual([[800000, now + 9 * HOUR, 'new']]);
+    expect(pending(f)).toEqual([['prayer-0', now + 9 * HOUR, 'new']]);
   });
 
   it.each([
@@ -332,7 +354,7 @@ describe('prayer reminders', () => {
       schedulePrayers([{ at: now + 2 * HOUR, title: 'جديد' }, bad, { at: now - HOUR }]),
     ).rejects.toThrow();
     expect(f.notifications.calls).toEqual([]);
-    expect(pending(f)).toEqual([[800000, now + HOUR, 'قديم']]);
+    expect(pending(f)).toEqual([['prayer-0', now + HOUR, 'قديم']]);
   });
 
   it('falls back to an inexact reminder when exact ones are refused', async () => {
@@ -341,26 +363,26 @@ describe('prayer reminders', () => {
     const at = f.clock.now() + HOUR;
     await schedulePrayers([{ at, title: 'الظهر' }]);
     expect(f.notifications.ops('schedule').map((c) => [c.notification.id, c.mode])).toEqual([
-      [800000, 'exact'],
-      [800000, 'inexact'],
+      ['prayer-0', 'exact'],
+      ['prayer-0', 'inexact'],
     ]);
-    expect(f.notifications.pending.get(800000)).toMatchObject({ at, mode: 'inexact' });
+    expect(f.notifications.pending.get('prayer-0')).toMatchObject({ at, mode: 'inexact' });
   });
 
   it('leaves a slot as it was when both modes fail or its texts are not text, and goes on', async () => {
     const f = setup();
     const now = f.clock.now();
     await schedulePrayers([0, 1, 2].map((i) => ({ at: now + HOUR, title: `old ${i}` })));
-    f.notifications.fail('schedule', [800000]);
+    f.notifications.fail('schedule', ['prayer-0']);
     await schedulePrayers([
       { at: now + 2 * HOUR, title: 'a' },
       { at: now + 2 * HOUR, title: 42 },
       { at: now + 2 * HOUR, title: 'c' },
     ]);
     expect(pending(f)).toEqual([
-      [800000, now + HOUR, 'old 0'],
-      [800001, now + HOUR, 'old 1'],
-      [800002, now + 2 * HOUR, 'c'],
+      ['prayer-0', now + HOUR, 'old 0'],
+      ['prayer-1', now + HOUR, 'old 1'],
+      ['prayer-2', now + 2 * HOUR, 'c'],
     ]);
   });
 
@@ -434,7 +456,7 @@ describe('set-up, permission and sign-out', () => {
 
   it('cancels everything on display and pending, and swallows a failure', async () => {
     const f = setup();
-    await f.notifications.show({ id: 5, title: 't', body: null, channelId: 'talvir_main' });
+    await f.notifications.show({ id: '5', title: 't', body: null, channelId: 'talvir_main' });
     await schedulePrayers([{ at: f.clock.now() + HOUR }]);
     await cancelAllNotifications();
     expect(f.notifications.displayed.size + f.notifications.pending.size).toBe(0);
@@ -594,5 +616,58 @@ describe('the last id in full', () => {
       BASE + '/api/poll?after=1',
       BASE + '/api/poll?after=1000000000000000000000',
     ]);
+  });
+});
+
+describe('server items and reminders apart', () => {
+  afterEach(() => resetPlatform());
+
+  it('a server item numbered like an old reminder slot stays on display through its poll', async () => {
+    const f = setup({ last: 10 });
+    answers(f, { items: [item(800003)], last_id: 800003 });
+    expect(await pollOnce()).toBe(0);
+    expect([...f.notifications.displayed.keys()]).toEqual(['800003']);
+    expect(f.notifications.ops('cancel').map((c) => c.id)).toEqual(SLOT_IDS);
+  });
+
+  it('the first start after the update cancels reminders left under the old numbers, once', async () => {
+    const f = setup();
+    const at = f.clock.now() + HOUR;
+    const reminder = (id: string) => ({
+      id,
+      title: 'الظهر',
+      body: null,
+      channelId: 'talvir_prayer',
+    });
+    await f.notifications.schedule(reminder('800000'), at, 'exact');
+    await f.notifications.schedule(reminder('800031'), at, 'exact');
+    await f.notifications.schedule(reminder('prayer-0'), at, 'exact');
+    await f.notifications.show({
+      id: '800001',
+      title: 'خبر',
+      body: null,
+      channelId: 'talvir_main',
+    });
+    await initNotifications();
+    expect(f.notifications.ops('cancel').map((c) => c.id)).toEqual(['800000', '800031']);
+    expect([...f.notifications.pending.keys()]).toEqual(['prayer-0']);
+    expect([...f.notifications.displayed.keys()]).toEqual(['800001']);
+    await initNotifications();
+    expect(f.notifications.ops('cancel')).toHaveLength(2);
+  });
+
+  it('a sign-out that ends while an exact reminder is refused leaves no inexact one behind', async () => {
+    const f = setup({ last: 10 });
+    f.notifications.exactAllowed = false;
+    const schedule = f.notifications.schedule.bind(f.notifications);
+    f.notifications.schedule = async (n, at, mode) => {
+      // The refusal takes its turn; the sign-out finishes in it.
+      if (mode === 'exact') f.secure.data.delete('token');
+      return schedule(n, at, mode);
+    };
+    answers(f, { last_id: 10, prayers: [{ at: f.clock.now() + HOUR, title: 'العصر' }] });
+    expect(await pollOnce()).toBe(-1);
+    expect(f.notifications.ops('schedule').map((c) => c.mode)).toEqual(['exact']);
+    expect(f.notifications.pending.size).toBe(0);
   });
 });

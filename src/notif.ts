@@ -1,8 +1,13 @@
 // Local notifications: their set-up, the poll of the server for new items (on screen and in
 // the periodic background task) and the prayer-time reminders.
-import { exchangeJson, isObject, pollPath, readToken } from './api';
-import { type LocalNotifications, type NotificationChannel, platform } from './platform';
-import { wholeNumber } from './read';
+import { exchangeJson, pollPath, readToken } from './api';
+import {
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+  platform,
+} from './platform';
+import { isObject, wholeNumber } from './read';
 
 const MAIN_CHANNEL: NotificationChannel = {
   id: 'talvir_main',
@@ -20,7 +25,19 @@ const POLL_TASK = 'talvir-poll';
 const POLL_MINUTES = 15;
 
 const PRAYER_SLOTS = 32;
-const PRAYER_ID_BASE = 800_000;
+
+/** The identifier of reminder slot `slot`: apart from every server item's. */
+export function prayerId(slot: number): string {
+  return 'prayer-' + slot;
+}
+
+/** A server item is posted under its own whole number. */
+function itemNotificationId(id: number): string {
+  return String(id);
+}
+
+// Reminders once took the numbers 800000–800031, which a server item could share.
+const OLD_PRAYER_IDS = new Set(Array.from({ length: PRAYER_SLOTS }, (_, i) => String(800_000 + i)));
 // The range of a JavaScript Date, the instants that a reminder can name.
 const MAX_INSTANT = 8_640_000_000_000_000;
 
@@ -46,6 +63,19 @@ export async function initNotifications(): Promise<void> {
   // Android 13 shows the permission dialog only once a channel exists, so both are made first.
   await createChannels();
   await notifs().initialise({ onTap: () => onNotificationTap?.() });
+  await retireOldReminderIds();
+}
+
+/** Reminders still pending under the old numbers would fire beside their new copies. */
+async function retireOldReminderIds(): Promise<void> {
+  try {
+    const pending = await notifs().scheduledIds();
+    for (const id of pending) {
+      if (OLD_PRAYER_IDS.has(id)) await notifs().cancel(id);
+    }
+  } catch {
+    // Tried again at the next start.
+  }
 }
 
 /** Asked after every sign-in; the answer changes nothing in what the app posts. */
@@ -77,12 +107,6 @@ function whole(value: unknown, fallback: number): number {
   return wholeNumber(value, fallback) ?? fail();
 }
 
-function optionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') fail();
-  return value;
-}
-
 function optionalList(value: unknown): unknown[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) fail();
@@ -92,11 +116,29 @@ function optionalList(value: unknown): unknown[] {
 const INT32_MIN = -2_147_483_648;
 const INT32_MAX = 2_147_483_647;
 
-function itemId(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail();
+/** An item's notification id, or null when it has none that can be used. */
+function itemId(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   const id = Math.trunc(value);
-  if (id < INT32_MIN || id > INT32_MAX) fail();
-  return id;
+  return id < INT32_MIN || id > INT32_MAX ? null : id;
+}
+
+function isTextOrNothing(value: unknown): value is string | null | undefined {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+/** The notification of a poll item, or null for one that cannot be shown. */
+function itemNotification(item: unknown): LocalNotification | null {
+  if (!isObject(item)) return null;
+  const id = itemId(item['id']);
+  const { title, body } = item;
+  if (id === null || !isTextOrNothing(title) || !isTextOrNothing(body)) return null;
+  return {
+    id: itemNotificationId(id),
+    title: title ?? null,
+    body: body ?? null,
+    channelId: MAIN_CHANNEL.id,
+  };
 }
 
 /**
@@ -135,15 +177,14 @@ export async function pollOnce(): Promise<number> {
     // The first poll of a signed-in period only learns the newest id: the backlog stays quiet.
     if (last > 0) {
       for (const item of items) {
-        if (!isObject(item)) fail();
-        const notification = {
-          id: itemId(item['id']),
-          title: optionalText(item['title']),
-          body: optionalText(item['body']),
-          channelId: MAIN_CHANNEL.id,
-        };
+        // One item that cannot be shown must not hold back the others, the last id, the
+        // reminders and the badge: it is skipped, and so is one the service refuses.
+        const notification = itemNotification(item);
+        if (notification === null) continue;
         await sameSession();
-        await notifs().show(notification);
+        await notifs()
+          .show(notification)
+          .catch(() => undefined);
       }
     }
 
@@ -208,7 +249,7 @@ export async function schedulePrayers(
 
   const service = notifs();
   for (let slot = 0; slot < PRAYER_SLOTS; slot++) {
-    const id = PRAYER_ID_BASE + slot;
+    const id = prayerId(slot);
     const reminder = kept[slot];
     if (!reminder) {
       await service.cancel(id).catch(() => undefined);
@@ -227,12 +268,10 @@ export async function schedulePrayers(
     try {
       await service.schedule(notification, reminder.at, 'exact');
     } catch {
-      // Exact alarms need an access the app never asks for; an inexact reminder is the fallback.
+      // Exact alarms need an access the app never asks for; an inexact reminder is the
+      // fallback. The refusal took a turn of its own: a sign-out may have finished in it.
+      await beforeSchedule();
       await service.schedule(notification, reminder.at, 'inexact').catch(() => undefined);
     }
   }
-}
-
-function isTextOrNothing(value: unknown): value is string | null | undefined {
-  return value === undefined || value === null || typeof value === 'string';
 }

@@ -1,9 +1,25 @@
 // Small readers for values that come from the server. Each follows one rule, given in its
 // comment; the screens read by key and give their own defaults (`reader(x) ?? default`).
-import { isObject, type Json, textOf } from './api';
 
-// The request layer's own two readers, so that the screens read from one place.
-export { isObject, textOf };
+/** A JSON object with text keys: every request body and every answer. */
+export type Json = Record<string, unknown>;
+
+/** Text form of a JSON value; absent, null and what cannot be written out give the fallback. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Some thousands of nested lists overflow the stack of JSON.stringify.
+    return fallback;
+  }
+}
+
+export function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Missing: undefined or null. Anything else, even "" or 0, is present. */
 export function isMissing(value: unknown): value is undefined | null {

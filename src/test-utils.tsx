@@ -2,12 +2,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Parameters as PropertyParameters } from 'fast-check';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
-import { type HttpResponse, resetPlatform, setPlatform } from './platform';
+import { type HttpRequest, type HttpResponse, resetPlatform, setPlatform } from './platform';
 import {
   FakeBackground,
   FakeDevice,
@@ -182,4 +183,54 @@ export async function selectTab(testID: string): Promise<void> {
     }),
   );
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
+}
+
+/** A request a held route keeps waiting; `answer` lands inside act and takes it off the list. */
+export interface HeldRequest {
+  request: HttpRequest;
+  answer: (json: unknown, status?: number) => Promise<void>;
+  /** The same outside act, for a test that wraps several steps in one act; an Error fails it. */
+  respond: (response: HttpResponse | Error) => void;
+}
+
+/**
+ * Holds every request of one route until the test answers it, in any order it likes: the
+ * list holds the requests still waiting, oldest first. Routes given one list share it.
+ */
+export function holdEvery(
+  http: FakeHttp,
+  method: 'GET' | 'POST',
+  path: string,
+  waiting: HeldRequest[] = [],
+): HeldRequest[] {
+  http.on(
+    method,
+    path,
+    (request) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const entry: HeldRequest = {
+          request,
+          respond: (response) => {
+            const at = waiting.indexOf(entry);
+            if (at < 0) throw new Error(`answered twice: ${method} ${request.url}`);
+            waiting.splice(at, 1);
+            if (response instanceof Error) reject(response);
+            else resolve(response);
+          },
+          answer: (json, status = 200) => act(async () => entry.respond(reply(json, status))),
+        };
+        waiting.push(entry);
+      }),
+  );
+  return waiting;
+}
+
+/**
+ * fast-check settings for a property test: a fixed seed in CI so that a red run replays the
+ * same cases, a fresh one elsewhere (FC_SEED=n replays seed n). On failure fast-check prints
+ * the seed, the path and the shrunk case; keep that case as a plain test.
+ */
+export function propertyRuns(numRuns: number): PropertyParameters<unknown> {
+  const fixed = process.env.FC_SEED ?? (process.env.CI ? '20261220' : undefined);
+  return fixed === undefined ? { numRuns } : { numRuns, seed: Number(fixed) };
 }

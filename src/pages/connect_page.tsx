@@ -1,11 +1,11 @@
 // First screen after installation: the employee types the organisation's address and the
 // app checks that a TALVIR program answers there before moving on to the sign-in.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
-import { useMounted } from '../hooks';
+import { useMounted, useSubmit } from '../hooks';
 import { replaceWith } from '../nav';
 import {
   BrandHeader,
@@ -20,30 +20,24 @@ import { KeyboardScrollView } from '../theme/keyboard';
 
 export function ConnectPage(): React.JSX.Element {
   const [address, setAddress] = useState(() => Api.instance.base ?? '');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const running = useRef(false);
+  // Also guards the keyboard's submit key, which is not disabled like the button is.
+  const { busy, submit } = useSubmit();
 
-  const go = async () => {
-    // The keyboard's submit key is not disabled like the button is.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await Api.instance.connect(address);
-      if (!mounted.current) return;
-      replaceWith('Login');
-    } catch (e) {
-      if (!mounted.current) return;
-      setBusy(false);
-      // Only server failures have a sentence to show; anything else just frees the button.
-      if (e instanceof ApiError) setError(e.message);
-    } finally {
-      running.current = false;
-    }
-  };
+  const go = () =>
+    submit(async () => {
+      setError(null);
+      try {
+        await Api.instance.connect(address);
+        if (!mounted.current) return 'leaving';
+        replaceWith('Login');
+        return 'leaving';
+      } catch (e) {
+        // Only server failures have a sentence to show; anything else just frees the button.
+        if (mounted.current && e instanceof ApiError) setError(e.message);
+      }
+    });
 
   return (
     <KeyboardScrollView

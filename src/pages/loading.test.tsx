@@ -2,8 +2,8 @@
 // error box until a retry brings the content, and a failed refresh keeps what is shown.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Json } from '../api';
 import type { HttpResponse } from '../platform';
+import type { Json } from '../read';
 import {
   type FakePlatform,
   fakePlatform,

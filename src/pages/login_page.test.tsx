@@ -257,6 +257,47 @@ describe('login screen: change of organisation', () => {
   });
 });
 
+describe('login screen: change of organisation, the rest of it', () => {
+  test('the late answer of a sign-in is closed at the server it came from', async () => {
+    const answer = held<HttpResponse>();
+    p.http.on('POST', '/api/login', () => answer.promise);
+    p.http.on('POST', '/api/logout', () => ({ json: {} }));
+    await show();
+    await fill('ahmad', 'secret');
+    await signIn();
+    await act(async () => fireEvent.press(screen.getByTestId('change-org')));
+    await act(async () => answer.resolve(reply(LOGIN_OK.json)));
+    const logout = p.http.requests.filter((r) => r.url === BASE + '/api/logout');
+    expect(logout).toHaveLength(1);
+    expect(logout[0].headers['Authorization']).toBe('Bearer new-token');
+    expect(Api.instance.token).toBeNull();
+  });
+
+  test.each<[string, (f: FakePlatform) => void, boolean]>([
+    ['forget the address', (f) => f.kv.fail('remove', 'base'), false],
+    [
+      'remove a token or leave the mark',
+      (f) => (f.secure.fail('remove'), f.kv.fail('setString', 'signed_out')),
+      true,
+    ],
+  ])('a store that will not %s still opens the connect screen', async (_n, breakIt, told) => {
+    Api.instance.token = 'old-token';
+    await p.secure.set('token', 'old-token');
+    await notifications.schedule(
+      { id: 'prayer-0', title: 'الظهر', body: null, channelId: 'talvir_prayer' },
+      Date.UTC(2026, 0, 1, 12),
+      'exact',
+    );
+    await show();
+    breakIt(p);
+    await act(async () => fireEvent.press(screen.getByTestId('change-org')));
+    await settle();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(notifications.pending.size).toBe(0);
+    expect(screen.queryByText('تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.') !== null).toBe(told);
+  });
+});
+
 describe('login screen: a phone store that refuses a write', () => {
   test.each<[string, (p: FakePlatform) => void]>([
     ['the token', (f) => f.secure.fail('set', 'token')],

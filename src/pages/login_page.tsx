@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { Api, ApiError } from '../api';
-import { useMounted } from '../hooks';
+import { Api, ApiError, messages } from '../api';
+import { useMounted, useSubmit } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
-import { askNotificationPermission, pollOnce } from '../notif';
+import { askNotificationPermission, cancelAllNotifications, pollOnce } from '../notif';
 import {
   BrandHeader,
   BusyButton,
@@ -17,6 +17,7 @@ import {
   onboarding,
   palette,
   screenStyle,
+  toast,
 } from '../theme';
 import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
@@ -26,30 +27,20 @@ const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 export function LoginPage(): React.JSX.Element {
   const [user, setUser] = useState('');
   const [pass, setPass] = useState('');
-  const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
-  const running = useRef(false);
+  const { busy, submit } = useSubmit();
   // Set once the employee asks for another organisation: a sign-in still in flight then
   // belongs to the server being forgotten.
   const leaving = useRef(false);
 
-  const go = async () => {
-    if (running.current || leaving.current) return;
-    if (user.trim() === '' || pass === '') {
-      setError(MISSING_INPUT);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
+  const signIn = async () => {
     setError(null);
     try {
       await Api.instance.login(user, pass);
     } catch (e) {
-      running.current = false;
-      if (!mounted.current || leaving.current) return;
-      setBusy(false);
+      if (!mounted.current || leaving.current) return 'leaving';
       // Only server failures have a sentence to show; anything else just frees the button.
       if (e instanceof ApiError) setError(e.message);
       return;
@@ -57,23 +48,34 @@ export function LoginPage(): React.JSX.Element {
     if (leaving.current) {
       // The address is gone: keep no token for it.
       await Api.instance.logout({ remote: false }).catch(() => undefined);
-      return;
+      return 'leaving';
     }
     // Neither step may keep the employee on this screen once signed in: a refused
     // permission or a store that cannot be opened still leads to the home screen.
     await askNotificationPermission().catch(() => undefined);
     await pollOnce().catch(() => -1);
-    running.current = false;
-    if (!mounted.current || leaving.current) return;
-    replaceStack('Home');
+    if (mounted.current && !leaving.current) replaceStack('Home');
+    return 'leaving';
+  };
+
+  const go = () => {
+    if (leaving.current) return;
+    if (user.trim() === '' || pass === '') {
+      setError(MISSING_INPUT);
+      return;
+    }
+    void submit(signIn);
   };
 
   const changeOrganisation = async () => {
     if (leaving.current) return;
     leaving.current = true;
     // The store failing to forget must not keep the employee here either.
-    await Api.instance.forgetServer().catch(() => undefined);
+    const safe = await Api.instance.forgetServer().catch(() => false);
+    // Reminders of an earlier session on this phone go with the server.
+    await cancelAllNotifications();
     if (mounted.current) replaceWith('Connect');
+    if (!safe) toast(messages.storeFailed, { error: true });
   };
 
   const org = Api.instance.org;

@@ -244,18 +244,18 @@ export type NotificationCall =
   | { op: 'permission' }
   | { op: 'show'; notification: LocalNotification }
   | { op: 'schedule'; notification: LocalNotification; at: number; mode: ScheduleMode }
-  | { op: 'cancel'; id: number }
+  | { op: 'cancel'; id: string }
   | { op: 'cancelAll' };
 
 /**
- * Records every call in order and keeps what the phone would hold: the notifications on
- * display and the pending reminders, by id.
+ * Records every call that changes what the phone holds, in order, and keeps what it would
+ * hold: the notifications on display and the pending reminders, by id.
  */
 export class FakeNotifications implements LocalNotifications {
   readonly calls: NotificationCall[] = [];
-  readonly displayed = new Map<number, LocalNotification>();
+  readonly displayed = new Map<string, LocalNotification>();
   readonly pending = new Map<
-    number,
+    string,
     { notification: LocalNotification; at: number; mode: ScheduleMode }
   >();
   readonly channels = new Map<string, NotificationChannel>();
@@ -263,14 +263,14 @@ export class FakeNotifications implements LocalNotifications {
   exactAllowed = true;
   permissionAnswer: NotificationPermission = 'granted';
   /** Makes the named operation reject (every call, or only for the given ids). */
-  failing = new Map<NotificationCall['op'], Set<number> | 'all'>();
+  failing = new Map<NotificationCall['op'], Set<string> | 'all'>();
   private onTap: (() => void) | null = null;
 
-  fail(op: NotificationCall['op'], ids?: number[]): this {
+  fail(op: NotificationCall['op'], ids?: string[]): this {
     this.failing.set(op, ids ? new Set(ids) : 'all');
     return this;
   }
-  private check(op: NotificationCall['op'], id?: number): void {
+  private check(op: NotificationCall['op'], id?: string): void {
     const f = this.failing.get(op);
     if (f === 'all' || (f && id !== undefined && f.has(id))) throw new Error(`${op} failed`);
   }
@@ -309,11 +309,15 @@ export class FakeNotifications implements LocalNotifications {
     this.check('schedule', notification.id);
     this.pending.set(notification.id, { notification, at, mode });
   }
-  async cancel(id: number): Promise<void> {
+  async cancel(id: string): Promise<void> {
     this.calls.push({ op: 'cancel', id });
     this.check('cancel', id);
     this.pending.delete(id);
     this.displayed.delete(id);
+  }
+  /** A question, not a change: not recorded among the calls. */
+  async scheduledIds(): Promise<string[]> {
+    return [...this.pending.keys()];
   }
   async cancelAll(): Promise<void> {
     this.calls.push({ op: 'cancelAll' });

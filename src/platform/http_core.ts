@@ -18,10 +18,17 @@ export type FetchLike = (
   },
 ) => Promise<FetchResponseLike>;
 
+const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
+
 function decodeUtf8(bytes: ArrayBuffer | Uint8Array): string | null {
+  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   try {
-    // Strict: a malformed answer must not turn into replacement characters.
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    // Strict: a malformed answer must not turn into replacement characters, and a leading
+    // byte-order mark stays in the text, where JSON refuses it.
+    const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(view);
+    // A decoder that drops the mark whatever it is told gets it back from the bytes.
+    const marked = BYTE_ORDER_MARK.every((b, i) => view[i] === b);
+    return marked && !text.startsWith('\uFEFF') ? '\uFEFF' + text : text;
   } catch {
     return null;
   }

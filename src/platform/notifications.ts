@@ -75,7 +75,7 @@ export const localNotifications: LocalNotifications = {
 
   async show(n) {
     await Notifications.scheduleNotificationAsync({
-      identifier: String(n.id),
+      identifier: n.id,
       content: content(n),
       // A trigger with only a channel posts at once on that channel (null would use a fallback one).
       trigger: { channelId: n.channelId },
@@ -85,7 +85,7 @@ export const localNotifications: LocalNotifications = {
   async schedule(n, at, mode) {
     if (mode === 'exact' && !EXACT_GUARANTEED) throw new ExactAlarmUnavailable();
     await Notifications.scheduleNotificationAsync({
-      identifier: String(n.id),
+      identifier: n.id,
       content: content(n),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
@@ -96,8 +96,13 @@ export const localNotifications: LocalNotifications = {
   },
 
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(String(id));
-    await Notifications.dismissNotificationAsync(String(id));
+    await Notifications.cancelScheduledNotificationAsync(id);
+    await Notifications.dismissNotificationAsync(id);
+  },
+
+  async scheduledIds() {
+    const pending = await Notifications.getAllScheduledNotificationsAsync();
+    return pending.map((n) => n.identifier);
   },
 
   async cancelAll() {

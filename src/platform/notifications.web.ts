@@ -10,8 +10,8 @@ import {
 // setTimeout takes at most 2^31-1 ms (about 24 days); longer waits are re-armed in steps.
 const MAX_DELAY = 2_147_483_647;
 
-const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const shown = new Map<number, Notification>();
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+const shown = new Map<string, Notification>();
 let tapHandler: (() => void) | null = null;
 
 function api(): typeof Notification | null {
@@ -25,7 +25,7 @@ function post(n: LocalNotification): void {
   // The tag makes a second post of the same id replace the first, as on the phone.
   const note = new N(n.title ?? '', {
     body: n.body ?? '',
-    tag: String(n.id),
+    tag: n.id,
     lang: 'ar',
     dir: 'rtl',
   });
@@ -40,7 +40,7 @@ function post(n: LocalNotification): void {
   shown.set(n.id, note);
 }
 
-function clearTimer(id: number): void {
+function clearTimer(id: string): void {
   const t = timers.get(id);
   if (t !== undefined) clearTimeout(t);
   timers.delete(id);
@@ -90,6 +90,10 @@ export const localNotifications: LocalNotifications = {
     clearTimer(id);
     shown.get(id)?.close();
     shown.delete(id);
+  },
+
+  async scheduledIds() {
+    return [...timers.keys()];
   },
 
   async cancelAll() {

@@ -8,8 +8,8 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
-  /** Posting or scheduling the same id again replaces the earlier one. */
-  id: number;
+  /** The platform's identifier: posting or scheduling the same one again replaces the earlier. */
+  id: string;
   title: string | null;
   body: string | null;
   channelId: string;
@@ -41,6 +41,8 @@ export interface LocalNotifications {
   /** `at` is an absolute instant in ms since 1970 UTC. */
   schedule(notification: LocalNotification, at: number, mode: ScheduleMode): Promise<void>;
   /** Removes the pending and the displayed notification with this id. */
-  cancel(id: number): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The identifiers of the notifications scheduled for later and not yet fired. */
+  scheduledIds(): Promise<string[]>;
   cancelAll(): Promise<void>;
 }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { Json } from '../../api';
 import { AppProviders } from '../../providers';
+import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette } from '../../theme';
 import { _dailyCards, nextPrayer } from './daily_cards';
@@ -167,6 +167,23 @@ describe('the prayer card', () => {
     );
     expect(within(screen.getByTestId('prayer-tile')).getByText('—')).toBeTruthy();
     expect(within(screen.getByTestId('prayer-next')).getByText('العشاء')).toBeTruthy();
+  });
+
+  test('of two tiles with one key, only the one chosen is marked, never one that reads "—"', async () => {
+    await draw(
+      {
+        city: 'بغداد',
+        prayers: [
+          { key: 'fajr', name: 'الفجر', time: '23' },
+          { key: 'fajr', name: 'فجر ثان', time: '05:00' },
+          { key: 'isha', name: 'العشاء', time: '19:45' },
+        ],
+      },
+      '04:00',
+    );
+    expect(screen.getAllByTestId('prayer-next')).toHaveLength(1);
+    expect(within(screen.getByTestId('prayer-next')).getByText('فجر ثان')).toBeTruthy();
+    expect(within(screen.getAllByTestId('prayer-tile')[0]).getByText('—')).toBeTruthy();
   });
 
   test('the mark is taken from the clock when the tab draws', async () => {

@@ -2,34 +2,34 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import type { Json } from '../../api';
+import type { Json } from '../../read';
 import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
+function comesNext(prayer: Json, nowMinutes: number): boolean {
+  return PRAYERS.includes(textOf(prayer['key'])) && minutesOfDay(prayer['time']) > nowMinutes;
+}
+
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
-  for (const p of objectsIn(prayers)) {
-    const key = textOf(p['key']);
-    if (!PRAYERS.includes(key)) continue;
-    if (minutesOfDay(p['time']) > nowMinutes) return key;
-  }
-  return null;
+  const next = objectsIn(prayers).find((p) => comesNext(p, nowMinutes));
+  return next ? textOf(next['key']) : null;
 }
 
 function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Element {
   const at = new Date(now);
-  // Only a time its tile can show may be next: a tile that reads "—" is never marked.
-  const readable = objectsIn(daily['prayers']).filter((p) => clockTime(p['time']) !== null);
-  const next = nextPrayer(readable, at.getHours() * 60 + at.getMinutes());
   const shown = objectsIn(daily['prayers']).filter((p) => textOf(p['key']) !== 'imsak');
+  // The tile chosen is marked, not every tile of its key. Only a time its tile can show may be
+  // next: a tile that reads "—" is never marked.
+  const minutes = at.getHours() * 60 + at.getMinutes();
+  const next = shown.findIndex((p) => clockTime(p['time']) !== null && comesNext(p, minutes));
   return (
     <SectionCard title={'مواقيت الصلاة · ' + textOf(daily['city'])} icon="mosque">
       <View style={styles.tiles}>
         {shown.map((p, i) => {
-          const key = textOf(p['key']);
-          const marked = next !== null && key === next;
+          const marked = i === next;
           return (
             <View
               key={i}

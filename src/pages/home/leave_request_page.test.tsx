@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
-import type { Json } from '../../api';
 import { navKey, newResultRequest } from '../../nav';
+import type { Json } from '../../read';
 import {
   currentStack,
   type FakePlatform,

@@ -5,7 +5,7 @@ import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
-import { useMounted } from '../../hooks';
+import { useMounted, useSubmit } from '../../hooks';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { platform } from '../../platform';
 import {
@@ -64,7 +64,7 @@ export function LeaveRequestPage({
   const [fromDate, setFromDate] = useState(() => new Date(platform().clock.now()));
   const [toDate, setToDate] = useState(() => new Date(platform().clock.now()));
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, submit } = useSubmit();
   const [sendError, setSendError] = useState<string | null>(null);
   // The list of types opens in a small dialog: Paper has no drop-down of its own.
   const [menuOpen, setMenuOpen] = useState(false);
@@ -102,25 +102,24 @@ export function LeaveRequestPage({
     }
   };
 
-  const _send = async () => {
-    if (sending) return;
-    setSending(true);
-    setSendError(null);
-    try {
-      const answer = await Api.instance.post(
-        paths.leaves,
-        leaveRequestBody(type, fromDate, toDate, reason),
-      );
-      if (!mounted.current) return;
-      deliverResult(requestId, answer);
-      navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!mounted.current) return;
-      setSending(false);
-      setSendError(e.message);
-    }
-  };
+  const _send = () =>
+    submit(async () => {
+      setSendError(null);
+      try {
+        const answer = await Api.instance.post(
+          paths.leaves,
+          leaveRequestBody(type, fromDate, toDate, reason),
+        );
+        if (!mounted.current) return 'leaving';
+        deliverResult(requestId, answer);
+        navigation.goBack();
+        // The form goes away: the button stays busy and nothing more is sent from it.
+        return 'leaving';
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (mounted.current) setSendError(e.message);
+      }
+    });
 
   const typeName = types.find((t) => t.id !== null && t.id === type)?.name ?? '';
 

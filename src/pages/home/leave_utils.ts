@@ -1,6 +1,6 @@
 // Pure rules of the Leaves tab and the leave request form, kept apart from the screens so
 // they can be checked case by case.
-import type { Json } from '../../api';
+import type { Json } from '../../read';
 import { asObjects, isMissing, numberIn, textOf, wholeIn } from '../../read';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

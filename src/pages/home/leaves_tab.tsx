@@ -4,10 +4,10 @@ import { type RefObject, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
-import { toastOnFailure, useLoad } from '../../hooks';
+import { Api, paths } from '../../api';
+import { toastOnFailure, useLoad, useSubmit } from '../../hooks';
 import { navKey, newResultRequest, useReturnFocus } from '../../nav';
-import { asObjects, textOf } from '../../read';
+import { asObjects, type Json, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,
@@ -99,6 +99,7 @@ export function LeavesTab(): React.JSX.Element {
   const remember = useReturnFocus();
   // Focus goes back to this button when the form closes.
   const newButton = useRef<View>(null);
+  const cancelling = useSubmit();
 
   const _request = async (onScreen: Json) => {
     const types = asObjects(onScreen['types']);
@@ -112,11 +113,13 @@ export function LeavesTab(): React.JSX.Element {
     toast(SENT_MESSAGE);
   };
 
-  const _cancel = async (item: Json) => {
-    const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
-    const answer = await toastOnFailure(request, shown);
-    if (answer) replace(answer);
-  };
+  // Two presses of "نعم، إلغاء" before the dialog is redrawn cancel the request once.
+  const _cancel = (item: Json) =>
+    cancelling.submit(async () => {
+      const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
+      const answer = await toastOnFailure(request, shown);
+      if (answer) replace(answer);
+    }, textOf(item['id']));
 
   const answerDialog = (yes: boolean) => {
     const item = confirming;

@@ -4,7 +4,10 @@ import type { HttpRequest } from '../../platform';
 import {
   type FakePlatform,
   fakePlatform,
+  holdEvery,
   holdRoute,
+  pullToRefresh,
+  refreshing,
   renderScreens,
   settle,
 } from '../../test-utils';
@@ -185,5 +188,31 @@ describe('MonthTab', () => {
     await open(p);
     expect(screen.queryAllByTestId('month-day')).toHaveLength(0);
     expect(screen.queryByText('لا أيام بعد في هذا الشهر') !== null).toBe(emptyLine);
+  });
+
+  test('a refresh answered after a step back is dropped: title and month stay together', async () => {
+    const p = fakePlatform();
+    serve(p, MONTH);
+    await open(p);
+    const waiting = holdEvery(p.http, 'GET', '/api/attendance');
+    await pullToRefresh();
+    fireEvent.press(screen.getByLabelText('الشهر السابق'));
+    await settle();
+    const [refresh, stepBack] = waiting;
+    expect([refresh, stepBack].map((w) => queryOf(w.request))).toEqual([
+      '?year=2026&month=1',
+      '?year=2025&month=12',
+    ]);
+    // The refresh of January went first; December's answer comes first.
+    const december = { title: 'كانون الأول 2025', days: [] };
+    await stepBack.answer(december);
+    await refresh.answer(MONTH);
+    expect(screen.getByText('كانون الأول 2025')).toBeTruthy();
+    expect(screen.queryByText('كانون الثاني 2026')).toBeNull();
+    expect(refreshing()).toBe(false);
+    serve(p, december);
+    fireEvent.press(screen.getByLabelText('الشهر السابق'));
+    await settle();
+    expect(p.http.requests.map(queryOf).at(-1)).toBe('?year=2025&month=11');
   });
 });

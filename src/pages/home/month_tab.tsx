@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { Api, type Json } from '../../api';
+import { Api } from '../../api';
 import { useLoad } from '../../hooks';
 import { platform } from '../../platform';
-import { asObjects, isBlank, isObject, jsonNumber, textOf } from '../../read';
+import { asObjects, isBlank, isObject, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
 import { ICON_BUTTON_SLOP } from '../../theme/a11y';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';

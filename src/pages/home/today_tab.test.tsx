@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { Json } from '../../api';
 import { replaceStack } from '../../nav';
 import { type HttpRequest, setPlatform } from '../../platform';
 import { FakeLocation } from '../../platform/fakes';
+import type { Json } from '../../read';
 import {
   type FakePlatform,
   fakePlatform,
@@ -178,6 +178,27 @@ describe('loading', () => {
     await today(TODAY);
     expect(p.http.paths()).toEqual(['GET /api/today', 'GET /api/daily']);
     expect(screen.getByText('مرحباً، أحمد')).toBeTruthy();
+  });
+
+  test.each([
+    ['before the check was sent', false],
+    // Found by the property of answers in any order.
+    ['while the check was on its way', true],
+  ])('a load that began %s does not undo the card the check set', async (_n, checkFirst) => {
+    await show();
+    const today = holdRoute(p.http, 'GET', '/api/today');
+    const check = holdRoute(p.http, 'POST', '/api/check');
+    const pull = () => pullToRefresh();
+    const press = () => act(async () => fireEvent.press(screen.getByTestId('check-button')));
+    await (checkFirst ? press : pull)();
+    await (checkFirst ? pull : press)();
+    await check(CHECKED_IN);
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+    // The load's answer was written before the check: it is an earlier question's.
+    await today(TODAY);
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+    expect(within(screen.getByTestId('box-in')).getByText('8:05 ص')).toBeTruthy();
+    expect(refreshing()).toBe(false);
   });
 
   test('the refresh indicator stays until the load has ended', async () => {

@@ -3,11 +3,11 @@ import { type Ref, useImperativeHandle } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
+import { Api, paths } from '../../api';
 import { useAction, useLoad } from '../../hooks';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
-import { isMissing, isObject, jsonNumber, textOf } from '../../read';
+import { isMissing, isObject, type Json, jsonNumber, textOf } from '../../read';
 import { duration, IconBusyButton, LoadingOrError, palette, time12, toast } from '../../theme';
 import { _dailyCards } from './daily_cards';
 

@@ -4,9 +4,9 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Api, type Json } from '../../api';
+import { Api } from '../../api';
 import { useLoad } from '../../hooks';
-import { asObjects } from '../../read';
+import { asObjects, type Json } from '../../read';
 import { LoadingOrError, PageBar, palette, screenStyle, Separator } from '../../theme';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */

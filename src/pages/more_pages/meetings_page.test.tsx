@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Json } from '../../api';
+import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette } from '../../theme';
 import { ltr } from '../../theme/a11y';

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { type Json, paths } from '../../api';
-import { isBlank, textOf } from '../../read';
+import { paths } from '../../api';
+import { isBlank, type Json, textOf } from '../../read';
 import { cardProps, palette, Pill, time12 } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { _LoadPage } from './load_page';

@@ -3,9 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api, setOnUnauthorized } from '../../api';
 import { resetToLogin } from '../../main';
 import { navKey } from '../../nav';
+import { pollOnce } from '../../notif';
 import { HttpFailure, setPlatform } from '../../platform';
 import { FakeNotifications } from '../../platform/fakes';
-import { BASE, currentStack, fakePlatform, renderScreens, settle } from '../../test-utils';
+import {
+  BASE,
+  currentStack,
+  fakePlatform,
+  holdRoute,
+  renderScreens,
+  settle,
+} from '../../test-utils';
 import { MoreTab } from './more_tab';
 
 const Page = () => null;
@@ -20,11 +28,11 @@ async function signedIn() {
   await p.kv.setString('org', 'مؤسسة');
   await p.secure.set('token', 'test-token');
   await notifications.schedule(
-    { id: 800000, title: 'الظهر', body: '', channelId: 'talvir_prayer' },
+    { id: 'prayer-0', title: 'الظهر', body: '', channelId: 'talvir_prayer' },
     Date.UTC(2026, 0, 1, 12),
     'exact',
   );
-  await notifications.show({ id: 41, title: 'إشعار', body: '', channelId: 'talvir_main' });
+  await notifications.show({ id: '41', title: 'إشعار', body: '', channelId: 'talvir_main' });
   renderScreens(
     { Home: MoreTab, Meetings: Page, Tasks: Page, Notifications: Page, Profile: Page },
     'Home',
@@ -176,5 +184,61 @@ describe('sign-out', () => {
     await signOut();
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
     expect(p.kv.data.has('base')).toBe(false);
+  });
+});
+
+describe('sign-out with a phone store that refuses', () => {
+  const storeFailed = 'تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.';
+  type Signed = Awaited<ReturnType<typeof signedIn>>;
+
+  test.each<[string, (p: Signed) => void, boolean]>([
+    ['to forget the address', (p) => p.kv.fail('remove', 'base'), false],
+    ['to remove the token', (p) => p.secure.fail('remove'), false],
+    [
+      'to remove the token and to leave the mark',
+      (p) => (p.secure.fail('remove'), p.kv.fail('setString')),
+      true,
+    ],
+  ])('refusing %s still ends on connect with nothing scheduled', async (_n, breakIt, told) => {
+    const p = await signedIn();
+    p.http.on('POST', '/api/logout', () => ({ json: {} }));
+    breakIt(p);
+    await signOut();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(Api.instance).toMatchObject({ token: null, base: null });
+    expect(p.notifications.pending.size).toBe(0);
+    expect(p.notifications.displayed.size).toBe(0);
+    expect(screen.queryByText(storeFailed) !== null).toBe(told);
+    if (told) return;
+    // The next start, with the store as it is, is not signed in.
+    Api.resetForTests();
+    await Api.instance.load();
+    expect(Api.instance.token).toBeNull();
+  });
+});
+
+describe('while the sign-out tells the server', () => {
+  // Found by the property of sign-out among answers in any order.
+  test.each<[string, (p: Awaited<ReturnType<typeof signedIn>>) => void]>([
+    ['with the stores working', () => undefined],
+    [
+      'with a store that keeps the token and will not take the mark',
+      (p) => (p.secure.fail('remove'), p.kv.fail('setString', 'signed_out')),
+    ],
+  ])('%s, a poll goes out neither with the old token nor at all', async (_n, breakIt) => {
+    const p = await signedIn();
+    const logout = holdRoute(p.http, 'POST', '/api/logout');
+    p.http.on('GET', '/api/poll', () => ({ json: { items: [{ id: 6 }], last_id: 6 } }));
+    breakIt(p);
+    fireEvent.press(screen.getByTestId('more-signout'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.press(screen.getByText('خروج'));
+    await settle();
+    await act(async () => void (await pollOnce()));
+    expect(p.http.paths()).toEqual(['POST /api/logout']);
+    await logout({});
+    await dialogClosed();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(p.notifications.displayed.size).toBe(0);
   });
 });

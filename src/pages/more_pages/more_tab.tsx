@@ -1,14 +1,15 @@
 // The fourth tab of the home screen: a menu of the self-service pages and the sign-out.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type Ref, useMemo, useRef, useState } from 'react';
+import { type Ref, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { Api } from '../../api';
+import { Api, messages } from '../../api';
+import { useSubmit } from '../../hooks';
 import { replaceStack, type RootStackParamList, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
-import { cardProps, ConfirmDialog, palette } from '../../theme';
+import { cardProps, ConfirmDialog, palette, toast } from '../../theme';
 
 type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
 
@@ -17,12 +18,16 @@ type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
  * connect screen as the only page. Never fails: each step swallows its own failures.
  */
 export async function signOut(): Promise<void> {
-  await Api.instance.forgetServer();
+  // Each step runs whatever the one before did: a store that refuses must not leave the
+  // reminders armed or the employee on a home screen whose every request fails.
+  const safe = await Api.instance.forgetServer().catch(() => false);
   await cancelAllNotifications();
   // Not guarded by "still shown": a 401 on the sign-out call has already reset the stack
   // to the login screen (removing this tab), and with the address gone that screen would
   // be a dead end. Running last, this reset wins.
   replaceStack('Connect');
+  // Only when the phone may still hold a usable token does the employee hear of it.
+  if (!safe) toast(messages.storeFailed, { error: true });
 }
 
 function item(
@@ -64,7 +69,7 @@ function item(
 export function MoreTab(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState(false);
-  const signingOut = useRef(false);
+  const signingOut = useSubmit();
 
   const remember = useReturnFocus();
   // The rows' views: focus goes back to the one that opened a page or the dialog.
@@ -80,11 +85,7 @@ export function MoreTab(): React.JSX.Element {
 
   const answer = (yes: boolean) => {
     setAsking(false);
-    if (!yes || signingOut.current) return;
-    signingOut.current = true;
-    void signOut().finally(() => {
-      signingOut.current = false;
-    });
+    if (yes) void signingOut.submit(signOut);
   };
 
   return (

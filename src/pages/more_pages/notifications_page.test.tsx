@@ -1,18 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Json } from '../../api';
-import { navKey, newResultRequest } from '../../nav';
 import { HttpFailure, type HttpResponse } from '../../platform';
-import {
-  currentStack,
-  fakePlatform,
-  held,
-  pullToRefresh,
-  renderScreens,
-  reply,
-  settle,
-} from '../../test-utils';
+import type { Json } from '../../read';
+import { fakePlatform, held, pullToRefresh, renderScreens, reply, settle } from '../../test-utils';
 import { resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
 
@@ -134,25 +125,6 @@ describe('NotificationsPage', () => {
     expect(weight('تمت الموافقة على إجازتك')).toBe('800');
     await pullToRefresh();
     expect(weight('تمت الموافقة على إجازتك')).toBe('600');
-  });
-
-  test('closing the page hands null to whoever opened it for a result', async () => {
-    const p = fakePlatform();
-    p.http.on('POST', '/api/notifications/read', () => ({ json: {} }));
-    p.http.on('GET', '/api/notifications', () => ({ json: { items: [] } }));
-    const Opener = () => null;
-    renderScreens({ Home: Opener, Notifications: NotificationsPage }, 'Home');
-    const { requestId, result } = newResultRequest<null>();
-    let closed = false;
-    void result.then(() => (closed = true));
-    act(() => navKey.navigate('Notifications', { requestId }));
-    await settle();
-    expect(closed).toBe(false);
-    fireEvent.press(screen.getByLabelText('رجوع'));
-    await settle();
-    expect(closed).toBe(true);
-    await expect(result).resolves.toBeNull();
-    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
   });
 });
 

@@ -1,11 +1,9 @@
 // What the administration has sent; opening the page tells the server it has been read.
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
-import { deliverResult, type ScreenProps } from '../../nav';
-import { isMissing, textOf } from '../../read';
+import { Api, paths } from '../../api';
+import { isMissing, type Json, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';
 import { _LoadPage } from './load_page';
 
@@ -56,11 +54,8 @@ function NotificationCard({ item }: { item: Json }): React.JSX.Element {
   );
 }
 
-export function NotificationsPage({ route }: ScreenProps<'Notifications'>): React.JSX.Element {
-  const requestId = route.params?.requestId;
-  // Whoever opened the page for a result (the bell) learns when it closes, by back or otherwise.
-  useEffect(() => () => deliverResult(requestId, null), [requestId]);
-
+// Nothing waits for this page to close: the home screen polls on every close by itself.
+export function NotificationsPage(): React.JSX.Element {
   return (
     <_LoadPage
       title="الإشعارات"

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Json } from '../../api';
 import type { HttpResponse } from '../../platform';
+import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { passwordProblem, ProfilePage, shiftText } from './profile_page';

@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Json } from '../../api';
 import { HttpFailure, type HttpRequest } from '../../platform';
-import { fakePlatform, renderScreens, settle } from '../../test-utils';
+import type { Json } from '../../read';
+import { fakePlatform, holdRoute, renderScreens, settle } from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { TasksPage } from './tasks_page';
@@ -113,6 +113,19 @@ describe('status change', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  // Found by the property of answers in any order.
+  test('a refresh asked before a status change landed does not bring the old list back', async () => {
+    const p = await show([task({ title: 'قبل' })]);
+    const refresh = holdRoute(p.http, 'GET', '/api/tasks');
+    const change = holdRoute(p.http, 'POST', '/api/tasks/status');
+    await act(async () => screen.getByTestId('load-list').props.refreshControl.props.onRefresh());
+    fireEvent.press(screen.getByText('بدأت'));
+    await change({ items: [task({ title: 'بعد', status: 'doing' })] });
+    await refresh({ items: [task({ title: 'قبل' })] });
+    expect(screen.getByText('بعد')).toBeTruthy();
+    expect(screen.queryByText('قبل')).toBeNull();
+  });
+
   test('an answer without items shows the empty text', async () => {
     await show([task()], () => ({ json: { ok: true } }));
     fireEvent.press(screen.getByText('أنجزتها'));
@@ -120,7 +133,7 @@ describe('status change', () => {
     expect(screen.getByText('لا مهام')).toBeTruthy();
   });
 
-  test('two quick presses send two requests, each answer replacing the list', async () => {
+  test('two quick presses send one request, and its answer replaces the list', async () => {
     let n = 0;
     const p = await show([task()], () => {
       n++;
@@ -129,7 +142,11 @@ describe('status change', () => {
     fireEvent.press(screen.getByText('أنجزتها'));
     fireEvent.press(screen.getByText('أنجزتها'));
     await settle();
-    expect(p.http.paths().filter((x) => x === 'POST /api/tasks/status')).toHaveLength(2);
+    expect(p.http.paths().filter((x) => x === 'POST /api/tasks/status')).toHaveLength(1);
+    expect(screen.getByText('نسخة 1')).toBeTruthy();
+    // Once the answer is in, the card moves on again.
+    fireEvent.press(screen.getByText('أنجزتها'));
+    await settle();
     expect(screen.getByText('نسخة 2')).toBeTruthy();
   });
 

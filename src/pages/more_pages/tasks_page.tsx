@@ -4,10 +4,10 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
-import { Api, type Json, paths } from '../../api';
-import { toastOnFailure } from '../../hooks';
+import { Api, paths } from '../../api';
+import { toastOnFailure, useSubmit } from '../../hooks';
 import { platform } from '../../platform';
-import { isBlank, jsonNumber, textOf } from '../../read';
+import { isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
@@ -32,10 +32,7 @@ function taskButtons(status: unknown): { start: boolean; finish: boolean } {
   return { start: status === 'todo', finish: status !== 'done' };
 }
 
-/**
- * Moves a task on; the answer carries the whole new list, which replaces the page's. No
- * busy flag: two quick presses send two requests, each answer replacing the list in turn.
- */
+/** Moves a task on; the answer carries the whole new list, which replaces the page's. */
 async function setStatus(
   context: RowContext,
   task: Json,
@@ -74,6 +71,10 @@ function TaskCard({
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
+  // The buttons stay enabled, but a press while this card's change is on its way sends nothing.
+  const { submit } = useSubmit();
+  const move = (next: 'doing' | 'done') =>
+    void submit(() => setStatus(context, item, next, update));
   // Every card has the same buttons: their names say which task they move on.
   const title = textOf(item['title']);
   // "بدأت" leaves the card once the task is in progress; the focus it held would fall to
@@ -114,7 +115,7 @@ function TaskCard({
                 accessibilityLabel={'بدأت، ' + title}
                 onPress={() => {
                   started.press(id);
-                  void setStatus(context, item, 'doing', update);
+                  move('doing');
                 }}
                 testID="task-start"
               >
@@ -127,7 +128,7 @@ function TaskCard({
               style={[filledButtonProps.style, styles.button]}
               icon="check"
               accessibilityLabel={'أنجزتها، ' + title}
-              onPress={() => void setStatus(context, item, 'done', update)}
+              onPress={() => move('done')}
               touchableRef={finishRef as RefObject<View>}
               testID="task-finish"
             >
