@@ -6,7 +6,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, setOnUnauthorized } from './api';
-import { navKey, replaceStack, type RootStackParamList, type RouteName, showsOnly } from './nav';
+import {
+  documentTitle,
+  navKey,
+  replaceStack,
+  type RootStackParamList,
+  type RouteName,
+  showsOnly,
+} from './nav';
 import { initNotifications, startBackgroundPolling } from './notif';
 import { pages } from './pages/lazy';
 import { SystemBars } from './platform/system_bars';
@@ -35,13 +42,21 @@ export function TalvirMobile(): React.JSX.Element {
       <SystemBars />
       <View style={StyleSheet.absoluteFill} {...rootViewProps}>
         <PaperProvider theme={appTheme()} settings={iconSettings}>
-          <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
+          <NavigationContainer ref={navKey} documentTitle={documentTitle}>
             <Stack.Navigator
               initialRouteName={firstScreen(Api.instance)}
               screenOptions={{ headerShown: false, animation: 'default' }}
             >
-              <Stack.Screen name="Connect" getComponent={pages.Connect} />
-              <Stack.Screen name="Login" getComponent={pages.Login} />
+              <Stack.Screen
+                name="Connect"
+                getComponent={pages.Connect}
+                options={{ title: 'عنوان المؤسسة' }}
+              />
+              <Stack.Screen
+                name="Login"
+                getComponent={pages.Login}
+                options={{ title: 'تسجيل الدخول' }}
+              />
               <Stack.Screen name="Home" getComponent={pages.Home} />
               <Stack.Screen name="LeaveRequest" getComponent={pages.LeaveRequest} />
               <Stack.Screen name="Notifications" getComponent={pages.Notifications} />

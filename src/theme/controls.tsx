@@ -1,10 +1,11 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
-// bar, the yes/no dialog and the gap between list cards.
+// bar and body, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ICON_BUTTON_SLOP } from './a11y';
+import { ICON_BUTTON_SLOP, LOADING_LABEL, MIN_TARGET } from './a11y';
 import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
 
@@ -41,7 +42,12 @@ export function BusyButton({
       </Button>
       {busy && (
         <View style={styles.spinnerLayer} pointerEvents="none">
-          <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
+          <ActivityIndicator
+            size="small"
+            color={palette.white}
+            accessibilityLabel={LOADING_LABEL}
+            testID={testID + '-spinner'}
+          />
         </View>
       )}
     </View>
@@ -68,8 +74,10 @@ const BACK_LABEL = 'رجوع';
 /** The pages' dark app bar: back arrow and the title at the start side. */
 export function PageBar({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
+  // The same title names the page in the browser's tab.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
-    <Appbar.Header {...appBarProps} testID="page-bar">
+    <Appbar.Header {...appBarProps} role="banner" testID="page-bar">
       <Appbar.BackAction
         accessibilityLabel={BACK_LABEL}
         hitSlop={ICON_BUTTON_SLOP}
@@ -78,6 +86,18 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
       />
       <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
     </Appbar.Header>
+  );
+}
+
+/**
+ * What a screen shows under its app bar: the main landmark on the web (react-native-web
+ * renders <main>), nothing on Android.
+ */
+export function ScreenBody({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.body} role="main">
+      {children}
+    </View>
   );
 }
 
@@ -118,8 +138,8 @@ export function ConfirmDialog({
           <Button
             mode="text"
             textColor={palette.primary}
-            // Drawn 40 high; the slop makes the target 48.
-            hitSlop={ICON_BUTTON_SLOP}
+            // A target of its own size: a slop would run into the yes button beside it.
+            contentStyle={styles.noButton}
             onPress={() => onAnswer(false)}
             testID={testID + '-no'}
           >
@@ -141,6 +161,8 @@ export function Separator({ height = 10 }: { height?: number }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   busyButton: { backgroundColor: palette.primary },
+  body: { flex: 1 },
+  noButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   spinnerLayer: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 // The app's look: theme and component defaults, toasts, formatters and shared elements.
-export { BusyButton, ConfirmDialog, InlineError, PageBar, Separator } from './controls';
+export { BusyButton, ConfirmDialog, InlineError, PageBar, ScreenBody, Separator } from './controls';
 export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';
 export { duration, time12 } from './format';
 export type { IconName } from './icons';
