@@ -72,6 +72,12 @@ describe('the screen reader', () => {
     // This employee has a request that awaits a decision, so the Leaves tab shows "إلغاء".
     await signedIn('zainab');
     await readsWell(page, 'today');
+    // The app bar, the tab's body and the bottom bar are the page's landmarks.
+    for (const landmark of ['banner', 'main', 'navigation'] as const) {
+      assert.equal(await page.getByRole(landmark).count(), 1, landmark);
+    }
+    assert.equal(await page.getByRole('banner').getByTestId('bell').count(), 1);
+    assert.equal(await page.getByRole('navigation').getByTestId('tab-more').count(), 1);
     for (const heading of ['دوام اليوم', 'مواقيت الصلاة · كربلاء', 'ورد اليوم', 'حديث اليوم']) {
       assert.equal(await page.getByRole('heading', { name: heading }).count(), 1, heading);
     }
@@ -154,6 +160,8 @@ describe('the screen reader', () => {
     await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
     await app.settle();
     await readsWell(page, 'date picker');
+    // Named by the title it shows.
+    assert.equal(await page.getByRole('dialog', { name: 'حدد تاريخ', exact: true }).count(), 1);
     // The year list stays out of the reader's way until it is opened.
     assert.equal(await page.getByRole('button', { name: /^\d{4}$/ }).count(), 0);
   });

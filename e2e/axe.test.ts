@@ -76,6 +76,10 @@ describe('axe', () => {
     for (const { tab, spinner, loaded } of TABS) {
       await openTab(tab, spinner ?? loaded);
       await axeClean(page, `${tab} loading`);
+      if (spinner) {
+        const shown = page.getByRole('progressbar', { name: 'جارٍ التحميل', exact: true });
+        assert.equal(await shown.count(), 1, `${tab}: one named spinner`);
+      }
     }
   });
 
