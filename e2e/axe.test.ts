@@ -178,13 +178,13 @@ describe('axe', () => {
     const { page } = app;
     await signedIn('zainab');
     await page.getByTestId('check-card').waitFor(WAIT);
-    // Grey on white (3.5:1) and the theme's red on a near-white that is not its fill.
+    // Grey on white (3.5:1) and the theme's red on a near-white that is not its fill, in words
+    // whose first letter joins the next (axe on its own takes such words for icon ligatures).
     await page.evaluate(`(() => {
       const body = document.querySelector('main');
       for (const [color, background] of [['#8a8a8a', '#ffffff'], ['#d9534f', '#fdeeee']]) {
         const probe = document.createElement('div');
-        probe.className = 'contrast-probe';
-        probe.textContent = 'نص تجريبي';
+        probe.textContent = 'تسجيل الحضور';
         probe.style.cssText = 'font-size:14px;color:' + color + ';background:' + background;
         body.prepend(probe);
       }

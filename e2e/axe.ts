@@ -87,6 +87,13 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         s.display !== 'none';
     });
     for (const el of empty) el.style.setProperty('display', 'none');
+    // axe passes over a text whose first letter, drawn alone, differs from the whole word,
+    // taking it for an icon-font ligature: that is every Arabic word that begins with a
+    // joining letter. The app draws no text with ligature icons (its icons are private-use
+    // characters, which axe sets aside by itself), so every font is known to have none.
+    window.axe._cache.set('fonts', new Proxy({}, {
+      get: () => ({ occurrences: Infinity, numLigatures: 0 }),
+    }));
     let result;
     try {
       result = await window.axe.run(document, {
