@@ -144,6 +144,13 @@ describe('axe', () => {
     await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
     await app.settle();
     await axeClean(page, 'date picker');
+    // The month heading opens the list of years.
+    await page.getByRole('button', { name: 'نوفمبر 2025', exact: true }).first().click();
+    await page.getByRole('button', { name: '2025', exact: true }).first().waitFor(WAIT);
+    await app.settle();
+    await axeClean(page, 'date picker, years');
+    await page.getByRole('button', { name: '2025', exact: true }).first().click();
+    await app.settle();
     await page.getByTestId('react-native-paper-dates-save').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached', ...WAIT });
 
@@ -169,6 +176,37 @@ describe('axe', () => {
       await opened.getByTestId(card).first().waitFor(WAIT);
       await app.settle();
       await axeClean(page, shown);
+      await opened.getByTestId('page-back').click();
+      await opened.waitFor({ state: 'detached', ...WAIT });
+    }
+  });
+
+  test('the pages of the More tab while loading and after a failed load', async () => {
+    const { page, server } = app;
+    const PAGES = [
+      ['more-meetings', 'MeetingsPage', '/api/meetings', 'load-spinner'],
+      ['more-tasks', 'TasksPage', '/api/tasks', 'load-spinner'],
+      ['more-notifications', 'NotificationsPage', '/api/notifications', 'load-spinner'],
+      ['more-profile', 'ProfilePage', '/api/me', 'profile-spinner'],
+    ] as const;
+    await signedIn('ahmed');
+    await openTab('tab-more', 'more-signout');
+    for (const [entry, shown, path, spinner] of PAGES) {
+      // A slow first load, then a failed retry.
+      server.inject(path, { kind: 'delay', ms: 20_000, method: 'GET', times: 1 });
+      await page.getByTestId(entry).click();
+      const opened = page.getByTestId(shown);
+      await opened.getByTestId(spinner).waitFor(WAIT);
+      await app.settle();
+      await axeClean(page, `${shown} loading`);
+      await opened.getByTestId('page-back').click();
+      await opened.waitFor({ state: 'detached', ...WAIT });
+
+      server.inject(path, { kind: 'raw', status: 500, method: 'GET', times: 1 });
+      await page.getByTestId(entry).click();
+      await opened.getByText('إعادة المحاولة').waitFor(WAIT);
+      await app.settle();
+      await axeClean(page, `${shown} failed`);
       await opened.getByTestId('page-back').click();
       await opened.waitFor({ state: 'detached', ...WAIT });
     }
