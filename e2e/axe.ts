@@ -21,22 +21,22 @@ export interface ThemePair {
  */
 export const THEME_PAIRS: readonly ThemePair[] = [
   { fg: '#d9534f', bg: '#fbe9e7', where: 'error red on its pale fill: inline errors, red pills' },
-  { fg: '#d9534f', bg: '#ffffff', where: 'error red on white: the cancel link, the absence count' },
+  { fg: '#d9534f', bg: '#ffffff', where: 'error red on white: the cancel link' },
   { fg: '#ffffff', bg: '#d9534f', where: 'white on error red: failed toasts, the bell badge' },
   { fg: '#2e9b68', bg: '#ddf3e8', where: 'green pill' },
   { fg: '#b88716', bg: '#fff4d6', where: 'amber pill' },
   { fg: '#169e92', bg: '#ddf5f1', where: 'teal pill' },
   { fg: '#77707e', bg: '#f0eef2', where: 'grey pill' },
-  { fg: '#77707e', bg: '#f6f4f8', where: 'grey text on the screen background: the date line' },
+  { fg: '#77707e', bg: '#f6f4f8', where: 'grey on the screen: the date line, hints, notes' },
   { fg: '#ffffff', bg: '#2e9b68', where: 'green button: a task done' },
-  { fg: '#ffffff', bg: '#169e92', where: 'teal button: check in and out' },
+  { fg: '#ffffff', bg: '#169e92', where: 'the teal check button' },
   {
     fg: '#c79c12',
     bg: '#ffffff',
-    where: 'dark gold on white: lateness tiles, the occasion of the day',
+    where: 'dark gold on white: the lateness tiles',
   },
   { fg: '#c79c12', bg: '#fbf5df', where: 'dark gold on cream: the hadith heading' },
-  { fg: '#e5c14e', bg: '#754a98', where: 'gold on violet: the brand subtitle' },
+  { fg: '#e5c14e', bg: '#754a98', where: "gold on violet: the next prayer's tile, the brand" },
 ];
 
 const HOVER_FADE_MS = 300;

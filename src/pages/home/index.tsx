@@ -71,7 +71,7 @@ function notificationPages(state: { routes: readonly { key: string; name: string
 }
 
 /** The bell's name, with the unread count when there is one. */
-export function bellLabel(unread: number): string {
+function bellLabel(unread: number): string {
   return unread > 0 ? `الإشعارات، ${unread} غير مقروءة` : 'الإشعارات';
 }
 
