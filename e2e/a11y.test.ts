@@ -135,6 +135,14 @@ describe('the screen reader', () => {
     await page.getByTestId('leave-request-page').waitFor(WAIT);
     await app.settle();
     await readsWell(page, 'leave form');
+    // The type and date fields are one control each: nothing inside them takes focus.
+    for (const field of ['leave-type', 'leave-from', 'leave-to']) {
+      const inside = page.getByTestId(field).locator('input:not(:disabled), button, [tabindex]');
+      const focusable = await inside.evaluateAll(
+        (els) => els.filter((e) => e.tabIndex >= 0).length,
+      );
+      assert.equal(focusable, 0, field);
+    }
     assert.equal(
       await page.getByRole('textbox', { name: 'السبب (اختياري)', exact: true }).count(),
       1,
