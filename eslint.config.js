@@ -1,5 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const { defineConfig } = require('eslint/config');
 
@@ -113,6 +114,18 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The plugin's Android set: its basic rules and the two Android ones. It ships only
+    // legacy configs, so the rules are taken from it.
+    files: appFiles,
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // Off: every name here already says what its control does ("رجوع", "الشهر التالي");
+      // TalkBack reads a hint after each name, and one invented for every control is noise.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
 ]);

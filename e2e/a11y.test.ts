@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
 import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/a11y';
@@ -72,6 +72,12 @@ describe('the screen reader', () => {
     // This employee has a request that awaits a decision, so the Leaves tab shows "إلغاء".
     await signedIn('zainab');
     await readsWell(page, 'today');
+    // The app bar, the tab's body and the bottom bar are the page's landmarks.
+    for (const landmark of ['banner', 'main', 'navigation'] as const) {
+      assert.equal(await page.getByRole(landmark).count(), 1, landmark);
+    }
+    assert.equal(await page.getByRole('banner').getByTestId('bell').count(), 1);
+    assert.equal(await page.getByRole('navigation').getByTestId('tab-more').count(), 1);
     for (const heading of ['دوام اليوم', 'مواقيت الصلاة · كربلاء', 'ورد اليوم', 'حديث اليوم']) {
       assert.equal(await page.getByRole('heading', { name: heading }).count(), 1, heading);
     }
@@ -109,7 +115,10 @@ describe('the screen reader', () => {
     await signedIn('ahmed');
     const badge = page.getByTestId('bell-badge');
     await badge.getByText('2', { exact: true }).waitFor(WAIT);
-    assert.equal(await page.getByTestId('bell').getAttribute('aria-valuetext'), '2');
+    // In its name: a button has no value for aria-valuetext to give.
+    const bell = page.getByTestId('bell');
+    assert.equal(await bell.getAttribute('aria-label'), 'الإشعارات، 2 غير مقروءة');
+    assert.equal(await bell.getAttribute('aria-valuetext'), null);
     assert.equal(await badge.getAttribute('aria-hidden'), 'true');
     // Nothing reads a stray "2" before the greeting any more.
     const stray = (await axTree(page)).filter(
@@ -126,6 +135,14 @@ describe('the screen reader', () => {
     await page.getByTestId('leave-request-page').waitFor(WAIT);
     await app.settle();
     await readsWell(page, 'leave form');
+    // The type and date fields are one control each: nothing inside them takes focus.
+    for (const field of ['leave-type', 'leave-from', 'leave-to']) {
+      const inside = page.getByTestId(field).locator('input:not(:disabled), button, [tabindex]');
+      const focusable = await inside.evaluateAll(
+        (els) => els.filter((e) => e.tabIndex >= 0).length,
+      );
+      assert.equal(focusable, 0, field);
+    }
     assert.equal(
       await page.getByRole('textbox', { name: 'السبب (اختياري)', exact: true }).count(),
       1,
@@ -137,17 +154,22 @@ describe('the screen reader', () => {
     // The form behind the list is out of reach; the chosen type says so.
     await readsWell(page, 'list of leave types');
     assert.equal(await page.getByRole('button', { name: 'إغلاق' }).count(), 1, 'Arabic scrim');
-    // ARIA has no selected state for a menu item; TalkBack reads it from accessibilityState.
-    const chosen = page.locator('[role="menuitem"][aria-selected="true"]');
+    // One choice among the types: radios in a group, the chosen one checked.
+    assert.equal(await page.getByRole('radiogroup').count(), 1);
+    const chosen = page.getByRole('radio', { checked: true });
     assert.equal(await chosen.count(), 1);
     assert.ok((await chosen.textContent())?.startsWith('إجازة اعتيادية'));
-    await page.getByRole('menuitem', { name: 'إجازة مرضية' }).click();
+    const list = page.getByTestId('leave-type-list');
+    assert.equal(await list.locator('[role="menuitem"], [aria-selected]').count(), 0);
+    await page.getByRole('radio', { name: 'إجازة مرضية' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
 
     await page.getByTestId('leave-from').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
     await app.settle();
     await readsWell(page, 'date picker');
+    // Named by the title it shows.
+    assert.equal(await page.getByRole('dialog', { name: 'حدد تاريخ', exact: true }).count(), 1);
     // The year list stays out of the reader's way until it is opened.
     assert.equal(await page.getByRole('button', { name: /^\d{4}$/ }).count(), 0);
   });
@@ -202,6 +224,85 @@ describe('the screen reader', () => {
     await app.settle();
     assert.equal(await page.getByRole('dialog').count(), 1, 'a dialog role');
     await readsWell(page, 'sign-out dialog');
+  });
+
+  test("the browser's title names the page", async () => {
+    const { page } = app;
+    const titled = async (name: string) => {
+      const expected = 'TALVIR · ' + name;
+      await page
+        .waitForFunction((t) => document.title === t, expected, WAIT)
+        .catch(() => undefined);
+      assert.equal(await page.title(), expected);
+    };
+    await app.openFresh();
+    await page.getByTestId('address').waitFor(WAIT);
+    await titled('عنوان المؤسسة');
+    await page.getByTestId('address').fill(app.server.url);
+    await page.getByTestId('connect-button').click();
+    await page.getByTestId('LoginPage').waitFor(WAIT);
+    await titled('تسجيل الدخول');
+
+    await signedIn('ahmed');
+    await titled('الرئيسية');
+    for (const [tab, shown, name] of [
+      ['tab-month', 'month-summary', 'دوامي'],
+      ['tab-leaves', 'leave-balance', 'إجازاتي'],
+      ['tab-more', 'more-signout', 'المزيد'],
+    ]) {
+      await openTab(tab, shown);
+      await titled(name);
+    }
+    await page.getByTestId('more-profile').click();
+    await page.getByTestId('ProfilePage').waitFor(WAIT);
+    await titled('حسابي');
+    await page.getByTestId('ProfilePage').getByTestId('page-back').click();
+    await page.getByTestId('ProfilePage').waitFor({ state: 'detached', ...WAIT });
+    await titled('المزيد');
+  });
+
+  /** A target that reaches 48 × 48 by its own drawn size, without any slop. */
+  async function ownSize(locator: Locator, what: string) {
+    const box = await locator.boundingBox();
+    assert.ok(box, what);
+    assert.ok(
+      box.width >= MIN_TARGET && box.height >= MIN_TARGET,
+      `${what}: ${box.width} × ${box.height}`,
+    );
+  }
+
+  test('buttons beside a neighbour reach 48 × 48 by their own size', async () => {
+    const { page } = app;
+    await app.openStored({ base: app.server.url, org: 'مؤسسة' });
+    await page.getByTestId('LoginPage').waitFor(WAIT);
+    // Right under the sign-in button.
+    await ownSize(page.getByTestId('change-org'), 'تغيير المؤسسة');
+
+    // Each "no" sits next to the dialog's yes button.
+    await signedIn('zainab');
+    await openTab('tab-leaves', 'leave-cancel');
+    await page.getByTestId('leave-cancel').click();
+    await page.getByTestId('cancel-dialog-no').waitFor(WAIT);
+    await app.settle();
+    await ownSize(page.getByTestId('cancel-dialog-no'), 'لا');
+    await page.getByTestId('cancel-dialog-no').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
+    await openTab('tab-more', 'more-signout');
+    await page.getByTestId('more-signout').click();
+    await page.getByTestId('signout-dialog-no').waitFor(WAIT);
+    await app.settle();
+    await ownSize(page.getByTestId('signout-dialog-no'), 'إلغاء');
+    await page.getByTestId('signout-dialog-no').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
+
+    // The date picker's save button and its days, side by side in rows of seven.
+    await openTab('tab-leaves', 'leave-new');
+    await page.getByTestId('leave-new').click();
+    await page.getByTestId('leave-from').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
+    await app.settle();
+    await ownSize(page.getByTestId('react-native-paper-dates-save'), 'حفظ');
+    await ownSize(page.getByTestId('react-native-paper-dates-day-2025-10-17'), 'a day');
   });
 
   test('touch targets reach 48 × 48', async () => {

@@ -178,7 +178,7 @@ describe('icons on every screen', () => {
     await page.getByTestId('leave-type').click();
     await page.getByTestId('leave-type-list').waitFor(WAIT);
     await expectIcons('leave-types', ['check'], 'leave-type-list');
-    await page.getByRole('menuitem').first().click();
+    await page.getByRole('radio').first().click();
     await page.getByTestId('leave-type-list').waitFor({ state: 'hidden', ...WAIT });
 
     await page.getByTestId('leave-from').click();

@@ -105,7 +105,7 @@ describe('month and leaves', () => {
     await page.getByTestId('leave-request-page').waitFor();
 
     await page.getByTestId('leave-type').click();
-    await page.getByRole('menuitem', { name: 'إجازة مرضية' }).click();
+    await page.getByRole('radio', { name: 'إجازة مرضية' }).click();
     // The first day falls on an approved leave of the seeded data (27 October).
     await page.getByTestId('leave-from').click();
     await page.getByTestId('react-native-paper-dates-prev-month').click();

@@ -3,7 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 
 import { Api, setOnUnauthorized } from './api';
-import { navKey, replaceStack, type RootStackParamList, type RouteName, showsOnly } from './nav';
+import {
+  documentTitle,
+  navKey,
+  replaceStack,
+  type RootStackParamList,
+  type RouteName,
+  showsOnly,
+} from './nav';
 import { initNotifications, startBackgroundPolling } from './notif';
 import { pages } from './pages/lazy';
 import { SystemBars } from './platform/system_bars';
@@ -30,13 +37,21 @@ export function TalvirMobile(): React.JSX.Element {
   return (
     <AppProviders>
       <SystemBars />
-      <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'TALVIR' }}>
+      <NavigationContainer ref={navKey} documentTitle={documentTitle}>
         <Stack.Navigator
           initialRouteName={firstScreen(Api.instance)}
           screenOptions={{ headerShown: false, animation: 'default' }}
         >
-          <Stack.Screen name="Connect" getComponent={pages.Connect} />
-          <Stack.Screen name="Login" getComponent={pages.Login} />
+          <Stack.Screen
+            name="Connect"
+            getComponent={pages.Connect}
+            options={{ title: 'عنوان المؤسسة' }}
+          />
+          <Stack.Screen
+            name="Login"
+            getComponent={pages.Login}
+            options={{ title: 'تسجيل الدخول' }}
+          />
           <Stack.Screen name="Home" getComponent={pages.Home} />
           <Stack.Screen name="LeaveRequest" getComponent={pages.LeaveRequest} />
           <Stack.Screen name="Notifications" getComponent={pages.Notifications} />

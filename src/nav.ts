@@ -25,6 +25,15 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 
 export const navKey = createNavigationContainerRef<RootStackParamList>();
 
+/**
+ * The browser's title for the page on top, from the title its screen sets; Android has no
+ * such title and never calls this.
+ */
+export const documentTitle = {
+  formatter: (options?: { title?: string }): string =>
+    options?.title ? 'TALVIR · ' + options.title : 'TALVIR',
+};
+
 /** Shows `route` as the only page: the back action then leaves the app. */
 export function replaceStack(route: 'Connect' | 'Login' | 'Home'): void {
   if (!navKey.isReady()) return;

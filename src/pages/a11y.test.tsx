@@ -2,6 +2,7 @@
 // the hiding) that the fields, tabs, bell and dialogs hand to Android.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { Api } from '../api';
@@ -16,7 +17,7 @@ import {
   selectTab,
   settle,
 } from '../test-utils';
-import { ICON_BUTTON_SLOP } from '../theme/a11y';
+import { ICON_BUTTON_SLOP, MIN_TARGET } from '../theme/a11y';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { LeaveRequestPage } from './home/leave_request_page';
@@ -131,12 +132,14 @@ describe('the home screen', () => {
 
   test('the bell is a named button that holds the count; the badge is not read alone', async () => {
     const bell = props(screen.getByTestId('bell'));
+    // The count is in the name, which Android and the web both read; no value besides.
     expect(bell).toMatchObject({
-      accessibilityLabel: 'الإشعارات',
+      accessibilityLabel: 'الإشعارات، 3 غير مقروءة',
       accessibilityRole: 'button',
       hitSlop: ICON_BUTTON_SLOP,
     });
-    expect(bell.accessibilityValue).toMatchObject({ text: '3' });
+    expect((bell.accessibilityValue as { text?: string } | undefined)?.text).toBeUndefined();
+    expect(bell['aria-valuetext']).toBeUndefined();
     expect(props(screen.getByTestId('bell-badge')).importantForAccessibility).toBe('no');
   });
 
@@ -187,8 +190,9 @@ describe('the leave request form and its dialogs', () => {
     expect(props(screen.getByTestId('leave-type-list-backdrop')).accessibilityLabel).toBe('إغلاق');
     expect(isHiddenFromAccessibility(form())).toBe(true);
     const items = [0, 1].map((i) => props(screen.getByTestId('leave-type-' + i)));
-    expect(items.map((i) => i.accessibilityRole)).toEqual(['menuitem', 'menuitem']);
-    expect(items.map((i) => (i.accessibilityState as { selected?: boolean }).selected)).toEqual([
+    expect(props(screen.getByTestId('leave-type-group')).accessibilityRole).toBe('radiogroup');
+    expect(items.map((i) => i.accessibilityRole)).toEqual(['radio', 'radio']);
+    expect(items.map((i) => (i.accessibilityState as { checked?: boolean }).checked)).toEqual([
       true,
       false,
     ]);
@@ -264,10 +268,15 @@ describe('the confirmation dialogs', () => {
       expect(props(screen.getByTestId(dialog)).accessibilityLabel).toBe(question);
       expect(screen.getByLabelText('إغلاق')).toBeTruthy();
       expect(props(screen.getByTestId('Home', ALL))['aria-hidden']).toBe(true);
-      // The yes button is the theme's filled button; the no button reaches 48 dp.
-      expect(props(screen.getByTestId(dialog + '-no'))).toMatchObject({
-        hitSlop: ICON_BUTTON_SLOP,
+      // The yes button is the theme's filled button; the no button reaches 48 dp by its own
+      // size, since a slop would run into the yes button beside it.
+      const no = screen.getByTestId(dialog + '-no');
+      expect(props(no).hitSlop).toBeUndefined();
+      const sized = no.findAll((n: ReturnType<typeof screen.getByTestId>) => {
+        const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>);
+        return typeof n.type === 'string' && Number(style?.minHeight) >= MIN_TARGET;
       });
+      expect(sized.length).toBeGreaterThan(0);
       await act(async () => fireEvent.press(screen.getByTestId(dialog + '-no')));
       expect(props(screen.getByTestId('Home'))['aria-hidden']).toBe(false);
     },

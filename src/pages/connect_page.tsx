@@ -44,6 +44,8 @@ export function ConnectPage(): React.JSX.Element {
       style={screenStyle}
       contentContainerStyle={onboarding.scroll}
       keyboardShouldPersistTaps="handled"
+      // The whole screen is its body: there is no app bar.
+      role="main"
       testID="ConnectPage"
     >
       <BrandHeader subtitle={EMPLOYEE_APP} />

@@ -19,7 +19,7 @@ import {
   screenStyle,
   toast,
 } from '../theme';
-import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
+import { ICON_BUTTON_SLOP, ltr, MIN_TARGET } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
@@ -86,6 +86,8 @@ export function LoginPage(): React.JSX.Element {
       style={screenStyle}
       contentContainerStyle={onboarding.scroll}
       keyboardShouldPersistTaps="handled"
+      // The whole screen is its body: there is no app bar.
+      role="main"
       testID="LoginPage"
     >
       <BrandHeader subtitle={org !== '' ? org : EMPLOYEE_APP} />
@@ -157,7 +159,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    minHeight: 40,
+    // A target of its own size; it sits right under the sign-in button.
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     justifyContent: 'center',
   },
   // The whole label reads right to left, so the Latin address sits inside the parentheses.

@@ -12,6 +12,9 @@ export function ltr(text: string): string {
   return LRI + text + PDI;
 }
 
+/** What a spinner is called: a progress indicator without a name is read as nothing. */
+export const LOADING_LABEL = 'جارٍ التحميل';
+
 /** The smallest touch target, in dp, on each side. */
 export const MIN_TARGET = 48;
 

@@ -1,5 +1,5 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
-// bar, the yes/no dialog and the gap between list cards.
+// bar and body, the yes/no dialog and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
@@ -24,7 +24,7 @@ import {
 } from 'react-native-paper';
 
 import { platform } from '../platform';
-import { ICON_BUTTON_SLOP } from './a11y';
+import { ICON_BUTTON_SLOP, LOADING_LABEL, MIN_TARGET } from './a11y';
 import { useAriaDisabled } from './busy_state';
 import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
@@ -87,7 +87,12 @@ export function BusyButton({
       </Pressable>
       {busy && (
         <View style={styles.spinnerLayer} pointerEvents="none">
-          <ActivityIndicator size="small" color={palette.white} testID={testID + '-spinner'} />
+          <ActivityIndicator
+            size="small"
+            color={palette.white}
+            accessibilityLabel={LOADING_LABEL}
+            testID={testID + '-spinner'}
+          />
         </View>
       )}
     </Surface>
@@ -145,7 +150,12 @@ export function IconBusyButton({
         <View style={[styles.busyContent, contentStyle]}>
           <View style={styles.iconSlot}>
             {busy ? (
-              <ActivityIndicator size={18} color={foreground} testID={testID + '-spinner'} />
+              <ActivityIndicator
+                size={18}
+                color={foreground}
+                accessibilityLabel={LOADING_LABEL}
+                testID={testID + '-spinner'}
+              />
             ) : (
               <Icon source={icon} size={18} color={foreground} />
             )}
@@ -203,8 +213,10 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
   useEffect(() => {
     platform().a11y.focus(titleRef.current);
   }, []);
+  // The same title names the page in the browser's tab.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
-    <Appbar.Header {...appBarProps} {...darkBarProps} testID="page-bar">
+    <Appbar.Header {...appBarProps} {...darkBarProps} role="banner" testID="page-bar">
       {/* Not Appbar.BackAction: its arrow skips the provider's icon settings. */}
       <Appbar.Action
         icon={BACK_ICON}
@@ -228,6 +240,18 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
         }
       />
     </Appbar.Header>
+  );
+}
+
+/**
+ * What a screen shows under its app bar: the main landmark on the web (react-native-web
+ * renders <main>), nothing on Android.
+ */
+export function ScreenBody({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.body} role="main">
+      {children}
+    </View>
   );
 }
 
@@ -272,8 +296,8 @@ export function ConfirmDialog({
           <Button
             mode="text"
             textColor={palette.primary}
-            // Drawn 40 high; the slop makes the target 48.
-            hitSlop={ICON_BUTTON_SLOP}
+            // A target of its own size: a slop would run into the yes button beside it.
+            contentStyle={styles.noButton}
             onPress={() => onAnswer(false)}
             testID={testID + '-no'}
           >
@@ -307,6 +331,8 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     marginHorizontal: 24,
   },
+  body: { flex: 1 },
+  noButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   spinnerLayer: {
     position: 'absolute',
     top: 0,

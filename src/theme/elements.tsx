@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
+import { LOADING_LABEL } from './a11y';
 import { LiveRegion } from './live_region';
 import {
   cardProps,
@@ -96,7 +97,12 @@ export function LoadingOrError({
   return (
     <View style={styles.loadCenter} testID={testID}>
       {error === null && (
-        <ActivityIndicator size="large" color={palette.primary} testID={spinnerTestID} />
+        <ActivityIndicator
+          size="large"
+          color={palette.primary}
+          accessibilityLabel={LOADING_LABEL}
+          testID={spinnerTestID}
+        />
       )}
       <ErrorBlock message={error} onRetry={onRetry} />
     </View>

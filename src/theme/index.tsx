@@ -5,6 +5,7 @@ export {
   IconBusyButton,
   InlineError,
   PageBar,
+  ScreenBody,
   Separator,
 } from './controls';
 export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';

@@ -9,9 +9,11 @@ import { settle } from '../test-utils';
 import {
   appTheme,
   BrandHeader,
+  BusyButton,
   duration,
   ErrorBox,
   Field,
+  LoadingOrError,
   palette,
   Pill,
   resetToasts,
@@ -183,6 +185,21 @@ describe('shared elements', () => {
     expect(onRetry).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test("the loading spinner and a busy button's spinner are named progress bars", () => {
+    renderThemed(
+      <>
+        <LoadingOrError error={null} onRetry={() => undefined} spinnerTestID="loading" />
+        <BusyButton label="حفظ" busy onPress={() => undefined} testID="save" />
+      </>,
+    );
+    for (const id of ['loading', 'save-spinner']) {
+      expect(screen.getByTestId(id).props).toMatchObject({
+        accessibilityRole: 'progressbar',
+        accessibilityLabel: 'جارٍ التحميل',
+      });
+    }
   });
 
   test('Field draws a thin outline border, thicker and violet while focused', () => {

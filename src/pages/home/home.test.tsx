@@ -133,7 +133,8 @@ describe('the app bar', () => {
   ])('an unread count of %d gives the badge %s', async (n, label) => {
     unread = n;
     await show();
-    expect(screen.getByLabelText('الإشعارات')).toBeTruthy();
+    // The bell's name carries the count the badge draws.
+    expect(screen.getByLabelText(n > 0 ? `الإشعارات، ${n} غير مقروءة` : 'الإشعارات')).toBeTruthy();
     const badge = screen.queryByTestId('bell-badge');
     if (label === null) expect(badge).not.toBeVisible();
     else expect(badge).toHaveTextContent(label);

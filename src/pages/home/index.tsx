@@ -17,6 +17,7 @@ import {
   bottomBarLabelStyle,
   bottomBarProps,
   palette,
+  ScreenBody,
   screenStyle,
   useToastOffset,
 } from '../../theme';
@@ -72,6 +73,11 @@ function notificationPages(state: { routes: readonly { key: string; name: string
   return state.routes.filter((r) => r.name === 'Notifications').map((r) => r.key);
 }
 
+/** The bell's name, with the unread count when there is one. */
+function bellLabel(unread: number): string {
+  return unread > 0 ? `الإشعارات، ${unread} غير مقروءة` : 'الإشعارات';
+}
+
 function titleOf(tab: number): string {
   if (tab === 0) return Api.instance.org || 'TALVIR';
   return TABS[tab].title;
@@ -87,6 +93,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   // Toasts float above the bottom bar while Home is the visible page.
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
+  // The browser's tab names the tab shown.
+  useEffect(() => navigation.setOptions({ title: TABS[tab].title }), [navigation, tab]);
 
   // A chain rather than async/await: the first poll starts inside the effect below, and
   // the hook rules accept state set in a callback after the answer.
@@ -139,7 +147,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   return (
     // Behind a yes/no dialog the screen is out of the reader's reach.
     <View style={screenStyle} testID="Home" aria-hidden={dialogShown}>
-      <Appbar.Header {...appBarProps} {...darkBarProps}>
+      <Appbar.Header {...appBarProps} {...darkBarProps} role="banner">
         <Appbar.Content
           title={titleOf(tab)}
           titleStyle={[appBarTitleStyle, styles.title]}
@@ -150,9 +158,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
             <Appbar.Action
               icon="bell-outline"
               color={palette.white}
-              accessibilityLabel="الإشعارات"
-              // The count belongs to the bell; the badge is only its drawing.
-              aria-valuetext={unread > 0 ? String(unread) : undefined}
+              // The count belongs to the bell's name; the badge is only its drawing.
+              accessibilityLabel={bellLabel(unread)}
               hitSlop={ICON_BUTTON_SLOP}
               testID="bell"
               onPress={() => {
@@ -161,13 +168,13 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               }}
             />
           </Tooltip>
-          {/* Not read on its own: the count is the bell's value. */}
+          {/* Not read on its own: the count is in the bell's name. */}
           <Badge visible={unread > 0} style={styles.badge} testID="bell-badge" {...notReadAlone}>
             {String(unread)}
           </Badge>
         </View>
       </Appbar.Header>
-      <View style={styles.body}>
+      <ScreenBody>
         {/* All four stay mounted; the hidden ones are only not displayed. */}
         <View style={[styles.body, tab !== 0 && styles.hidden]}>
           <TodayTab ref={todayRef} />
@@ -181,8 +188,11 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
         <View style={[styles.body, tab !== 3 && styles.hidden]}>
           <MoreTab />
         </View>
-      </View>
-      <View onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}>
+      </ScreenBody>
+      <View
+        role="navigation"
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+      >
         <BottomNavigation.Bar
           testID="bottom-bar"
           navigationState={{ index: tab, routes: TABS }}

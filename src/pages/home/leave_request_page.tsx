@@ -1,7 +1,7 @@
 // The leave request form: a type, a first and a last day, an optional reason.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, List, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import {
   BusyButton,
   Field,
+  type IconName,
   InlineError,
   PageBar,
   palette,
@@ -26,6 +27,27 @@ registerTranslation('ar', ar);
 
 export const NOTE = 'يُحسب عدد الأيام من أيام دوامك فقط، بدون العطل الرسمية.';
 
+/**
+ * Only the look of a text field, inside the button that carries the name: its input is
+ * disabled and its icon is a plain drawing, so nothing in it can take focus.
+ */
+function _fieldLook(label: string | undefined, value: string, icon: IconName) {
+  return (
+    <View pointerEvents="none" aria-hidden>
+      <Field
+        label={label}
+        value={value}
+        editable={false}
+        aria-disabled
+        contentStyle={[themeStyles.fieldContent, styles.lookContent]}
+      />
+      <View style={[styles.lookIcon, label !== undefined && styles.lookIconLabelled]}>
+        <Icon source={icon} size={24} color={palette.grey} />
+      </View>
+    </View>
+  );
+}
+
 /** One date field: looks like a text field, the whole of it opens the picker. */
 function _dateBox(label: string, date: Date, onTap: () => void, testID: string) {
   return (
@@ -36,18 +58,7 @@ function _dateBox(label: string, date: Date, onTap: () => void, testID: string) 
       accessibilityLabel={label + ' ' + _ymd(date)}
       testID={testID}
     >
-      {/* Only the button's look: the button itself carries the name. */}
-      <View pointerEvents="none" aria-hidden>
-        {/* Out of the Tab order too: react-native-web keeps the input and the icon's
-            pressable focusable under aria-hidden. */}
-        <Field
-          label={label}
-          value={_ymd(date)}
-          editable={false}
-          tabIndex={-1}
-          right={<TextInput.Icon icon="calendar-month-outline" tabIndex={-1} />}
-        />
-      </View>
+      {_fieldLook(label, _ymd(date), 'calendar-month-outline')}
     </Pressable>
   );
 }
@@ -134,6 +145,7 @@ export function LeaveRequestPage({
       <KeyboardScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        role="main"
       >
         <Pressable
           ref={typeField}
@@ -142,14 +154,7 @@ export function LeaveRequestPage({
           accessibilityLabel={'نوع الإجازة ' + typeName}
           testID="leave-type"
         >
-          <View pointerEvents="none" aria-hidden>
-            <Field
-              value={typeName}
-              editable={false}
-              tabIndex={-1}
-              right={<TextInput.Icon icon="menu-down" tabIndex={-1} />}
-            />
-          </View>
+          {_fieldLook(undefined, typeName, 'menu-down')}
         </Pressable>
 
         <View style={styles.dates}>
@@ -191,14 +196,15 @@ export function LeaveRequestPage({
           testID="leave-type-list"
         >
           <Dialog.ScrollArea style={styles.typeList}>
-            <ScrollView>
+            {/* One choice among the types: a group of radios, the current type checked. */}
+            <ScrollView accessibilityRole="radiogroup" testID="leave-type-group">
               {types.map((t, i) => (
                 <List.Item
                   key={i}
                   title={t.name}
                   testID={'leave-type-' + i}
-                  accessibilityRole="menuitem"
-                  aria-selected={t.id !== null && t.id === type}
+                  accessibilityRole="radio"
+                  aria-checked={t.id !== null && t.id === type}
                   titleStyle={t.id !== null && t.id === type ? styles.chosen : undefined}
                   right={(props) =>
                     t.id !== null && t.id === type ? (
@@ -243,6 +249,11 @@ const styles = StyleSheet.create({
   chosen: { color: palette.primary, fontWeight: '700' },
   dates: { flexDirection: 'row', gap: 12 },
   dateBox: { flex: 1 },
+  // Room for the icon drawn over the field's end, where Paper would put its icon button.
+  lookContent: { paddingEnd: 52 },
+  lookIcon: { position: 'absolute', end: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  // A label floats over the outline's top edge, which starts that much lower.
+  lookIconLabelled: { top: 6 },
   // Three lines high; longer text scrolls inside the field.
   reason: { minHeight: 84, maxHeight: 84 },
   note: { color: palette.grey, fontSize: 13, lineHeight: 20 },

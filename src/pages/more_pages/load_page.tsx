@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { Api } from '../../api';
 import { useLoad } from '../../hooks';
 import { asObjects, type Json } from '../../read';
-import { LoadingOrError, PageBar, palette, screenStyle, Separator } from '../../theme';
+import { LoadingOrError, PageBar, palette, ScreenBody, screenStyle, Separator } from '../../theme';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
 export type SetAnswer = (answer: Json) => Promise<void>;
@@ -81,7 +81,7 @@ function LoadPage({
   return (
     <View style={screenStyle} testID={testID}>
       <PageBar title={title} />
-      {body}
+      <ScreenBody>{body}</ScreenBody>
     </View>
   );
 }

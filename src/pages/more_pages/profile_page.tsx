@@ -12,6 +12,7 @@ import {
   LoadingOrError,
   PageBar,
   palette,
+  ScreenBody,
   screenStyle,
   SectionCard,
   time12,
@@ -138,7 +139,7 @@ export function ProfilePage(): React.JSX.Element {
   return (
     <View style={screenStyle} testID="ProfilePage">
       <PageBar title="حسابي" />
-      {body}
+      <ScreenBody>{body}</ScreenBody>
     </View>
   );
 }
