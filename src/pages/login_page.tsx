@@ -9,7 +9,7 @@ import { useMounted } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
 import { BrandHeader, BusyButton, Field, InlineError, palette, screenStyle } from '../theme';
-import { ICON_BUTTON_SLOP, ltr } from '../theme/a11y';
+import { ICON_BUTTON_SLOP, isolateRuns } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
 import { EMPLOYEE_APP, onboarding } from './connect_page';
 
@@ -132,7 +132,7 @@ export function LoginPage(): React.JSX.Element {
           style={styles.changeOrg}
           testID="change-org"
         >
-          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + ltr(base) + ')'}</Text>
+          <Text style={styles.changeOrgText}>{isolateRuns('تغيير المؤسسة (' + base + ')')}</Text>
         </TouchableRipple>
       </View>
     </KeyboardScrollView>

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'r
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { isolateRuns } from './a11y';
 import { palette } from './palette';
 
 /** How long one message stays on screen. */
@@ -23,7 +24,8 @@ let wake: (() => void) | null = null;
 
 /** Shows a short message at the bottom of the screen; messages wait their turn. */
 export function toast(message: string, options?: { error?: boolean }): void {
-  queue.push({ id: nextId++, message, error: options?.error === true });
+  // A date or an address inside the message keeps its order (server texts carry them).
+  queue.push({ id: nextId++, message: isolateRuns(message), error: options?.error === true });
   wake?.();
 }
 

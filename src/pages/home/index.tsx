@@ -19,7 +19,7 @@ import {
   screenStyle,
   useToastOffset,
 } from '../../theme';
-import { ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE, ICON_BUTTON_SLOP } from '../../theme/a11y';
 import { useModalShown } from '../../theme/modal_shown';
 import { MoreTab } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
@@ -162,6 +162,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
             style={styles.badge}
             testID="bell-badge"
             importantForAccessibility="no"
+            maxFontSizeMultiplier={BADGE_MAX_SCALE}
             aria-hidden={Platform.OS === 'web'}
           >
             {String(unread)}
@@ -192,7 +193,11 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           activeIndicatorStyle={bottomBarProps.activeIndicatorStyle}
           activeColor={bottomBarProps.activeColor}
           inactiveColor={bottomBarProps.inactiveColor}
-          renderLabel={({ route }) => <Text style={bottomBarLabelStyle}>{route.title}</Text>}
+          renderLabel={({ route }) => (
+            <Text style={bottomBarLabelStyle} maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}>
+              {route.title}
+            </Text>
+          )}
         />
       </View>
     </View>

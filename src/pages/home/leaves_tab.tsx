@@ -18,7 +18,8 @@ import {
   Separator,
   toast,
 } from '../../theme';
-import { LINK_SLOP, ltr, MIN_TARGET } from '../../theme/a11y';
+import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _num, leaveStatusLabel } from './leave_utils';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
@@ -52,19 +53,21 @@ function RequestCard({
   const to = textOf(item['to_day']);
   const status = item['status'];
   const days = from === to ? from : 'من ' + from + ' إلى ' + to;
+  const title = textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم';
   return (
     <Card {...cardProps} testID="leave-item">
       <View style={styles.item}>
-        <View style={styles.itemText}>
-          <Text style={styles.itemTitle}>
-            {textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم'}
+        {/* One stop for the request, its status included; "إلغاء" stays a stop of its own. */}
+        <View style={styles.itemText} {...oneStop(sentence(title, days, leaveStatusLabel(status)))}>
+          <Text style={styles.itemTitle} {...DRAWN_ONLY}>
+            {title}
           </Text>
-          <Text style={styles.itemSub}>
-            {from === to ? from : 'من ' + ltr(from) + ' إلى ' + ltr(to)}
+          <Text style={styles.itemSub} {...DRAWN_ONLY}>
+            {isolateRuns(days)}
           </Text>
         </View>
         <View style={styles.itemEnd}>
-          <View>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
+          <View {...DRAWN_ONLY}>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
           {status === 'pending' && (
             <Text
               style={[styles.cancel, styles.cancelTarget]}
