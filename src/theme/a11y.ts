@@ -37,7 +37,10 @@ export function sentence(...parts: string[]): string {
  */
 export function isolateRuns(text: string): string {
   if (!ARABIC.test(text)) return text;
-  return text.replace(RUN, (run) => (KEEPS_ORDER.test(run) ? run : ltr(run)));
+  return text.replace(RUN, (run: string, at: number) =>
+    // A run isolated already (a message built from isolated parts) is left as it is.
+    KEEPS_ORDER.test(run) || text[at - 1] === LRI ? run : ltr(run),
+  );
 }
 
 /**
