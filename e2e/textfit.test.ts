@@ -64,7 +64,11 @@ describe('text that grows with the font scale', () => {
       await check('login', 'LoginPage');
 
       // This employee has a request that awaits a decision, so the Leaves tab shows "إلغاء".
-      await app.openSignedInToday('zainab', { name: 'زينب حسن العبيدي', org: 'مؤسسة النور' });
+      // A long organisation name, as the app bar's title of the first tab.
+      await app.openSignedInToday('zainab', {
+        name: 'زينب حسن العبيدي',
+        org: 'شركة الرافدين للخدمات الهندسية',
+      });
       await scaleText(page, scale, CAPS);
       await page.getByTestId('daily-prayers').first().waitFor(WAIT);
       await check('today', 'Home');
@@ -72,12 +76,22 @@ describe('text that grows with the font scale', () => {
       await check('month', 'Home');
       await tab('tab-leaves', 'leave-balance');
       await check('leaves', 'Home');
+      await page.getByTestId('leave-cancel').click();
+      await page.getByTestId('cancel-dialog').waitFor(WAIT);
+      await check('cancel dialog', 'cancel-dialog');
+      await page.getByRole('button', { name: 'لا', exact: true }).click();
+      await page.getByTestId('cancel-dialog').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('leave-new').click();
       await page.getByTestId('leave-request-page').waitFor(WAIT);
       await check('leave form', 'leave-request-page');
       await back('leave-request-page');
       await tab('tab-more', 'more-signout');
       await check('more', 'Home');
+      await page.getByTestId('more-signout').click();
+      await page.getByTestId('signout-dialog').waitFor(WAIT);
+      await check('sign-out dialog', 'signout-dialog');
+      await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
+      await page.getByTestId('signout-dialog').waitFor({ state: 'detached', ...WAIT });
       for (const [entry, pageId, card] of [
         ['more-meetings', 'MeetingsPage', 'meeting-card'],
         ['more-tasks', 'TasksPage', 'task-card'],

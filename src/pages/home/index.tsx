@@ -136,10 +136,19 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   return (
     // Behind a yes/no dialog the screen is out of the reader's reach.
     <View style={screenStyle} testID="Home" aria-hidden={dialogShown}>
-      <Appbar.Header {...appBarProps}>
+      {/* A long organisation name in large system fonts takes a second line, and the bar
+          grows for it rather than cutting it. */}
+      <Appbar.Header {...appBarProps} style={[appBarProps.style, styles.bar]}>
         <Appbar.Content
-          title={titleOf(tab)}
-          titleStyle={[appBarTitleStyle, styles.title]}
+          title={
+            <Text
+              style={[appBarTitleStyle, styles.title]}
+              numberOfLines={2}
+              accessibilityRole="header"
+            >
+              {titleOf(tab)}
+            </Text>
+          }
           testID="home-title"
         />
         <View>
@@ -206,6 +215,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
 
 const styles = StyleSheet.create({
   title: { fontWeight: '800' },
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
   body: { flex: 1 },
   hidden: { display: 'none' },
   badge: { position: 'absolute', top: 4, end: 4 },

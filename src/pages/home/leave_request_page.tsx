@@ -50,13 +50,14 @@ function DateBoxes({
   const [text, setText] = useState(0);
   const stacked = row > 0 && text > 0 && (row - DATE_GAP) / 2 < text + DATE_FIELD_CHROME;
   return (
-    <View onLayout={(e) => setRow(e.nativeEvent.layout.width)}>
+    <View onLayout={(e) => setRow(e.nativeEvent.layout.width)} testID="leave-dates-room">
       <Text
         variant="bodyLarge"
         style={styles.measure}
         onLayout={(e) => setText(e.nativeEvent.layout.width)}
         aria-hidden
         pointerEvents="none"
+        testID="leave-date-measure"
       >
         {sample}
       </Text>
