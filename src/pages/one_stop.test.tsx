@@ -179,10 +179,11 @@ describe('one stop, one sentence', () => {
       ],
     ],
     [
-      'leave requests, with their status',
+      'the balance, and leave requests with their status',
       'Home',
       LeavesTab,
       [
+        '12 يوم، رصيد الإجازة السنوية المتبقي من 24',
         'سنوية · 3 يوم، من 2026-01-10 إلى 2026-01-12، بانتظار القرار',
         'مرضية · 1 يوم، 2026-01-20، موافق عليها',
       ],

@@ -25,17 +25,17 @@ import { _num, leaveStatusLabel } from './leave_utils';
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
 function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
+  const value = _num(leaves['balance']) + ' يوم';
+  const caption = 'رصيد الإجازة السنوية المتبقي من ' + _num(leaves['annual']);
   return (
     <Card {...cardProps} testID="leave-balance">
-      <View style={styles.balance}>
-        <View style={styles.balanceIcon}>
+      <View style={styles.balance} {...oneStop(sentence(value, caption))}>
+        <View style={styles.balanceIcon} {...DRAWN_ONLY}>
           <Icon source="beach" size={30} color={palette.primary} />
         </View>
-        <View style={styles.balanceText}>
-          <Text style={styles.balanceValue}>{_num(leaves['balance']) + ' يوم'}</Text>
-          <Text style={styles.balanceCaption}>
-            {'رصيد الإجازة السنوية المتبقي من ' + _num(leaves['annual'])}
-          </Text>
+        <View style={styles.balanceText} {...DRAWN_ONLY}>
+          <Text style={styles.balanceValue}>{value}</Text>
+          <Text style={styles.balanceCaption}>{caption}</Text>
         </View>
       </View>
     </Card>
