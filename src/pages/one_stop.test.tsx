@@ -4,7 +4,9 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../nav';
-import { fakePlatform, renderScreens, settle } from '../test-utils';
+import { fakePlatform, renderScreens, selectTab, settle } from '../test-utils';
+import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../theme/a11y';
+import { Home } from './home';
 import { LeavesTab } from './home/leaves_tab';
 import { MonthTab } from './home/month_tab';
 import { TodayTab } from './home/today_tab';
@@ -230,5 +232,41 @@ describe('one stop, one sentence', () => {
     const pending: Element = screen.getByLabelText(/^سنوية · 3 يوم، /);
     expect(pending.findAll((n) => n.props.testID === 'leave-cancel')).toEqual([]);
     expect(screen.getByTestId('leave-cancel').props.accessibilityLabel).toMatch(/^إلغاء سنوية/);
+  });
+});
+
+describe('the font scale', () => {
+  test('every text follows it; only the bar labels and the badge stop, at their caps', async () => {
+    const p = fakePlatform();
+    p.clock.time = new Date(2026, 0, 20, 12, 10).getTime();
+    for (const [path, json] of Object.entries(ANSWERS)) p.http.on('GET', path, () => ({ json }));
+    p.http.on('GET', '/api/poll', () => ({ json: { unread: 3, items: [] } }));
+    renderScreens({ Home: Home as ComponentType<never> }, 'Home');
+    await settle();
+    await selectTab('tab-month');
+    // Icons are glyphs of a private-use font: like Android, they keep their size.
+    const glyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
+    const texts: Element[] = screen.root.findAll(
+      (n: Element) =>
+        n.type === 'Text' &&
+        n.props.children !== undefined &&
+        !glyph.test(String(n.props.children)),
+    );
+    expect(texts.length).toBeGreaterThan(30);
+    expect(
+      texts.filter((t) => t.props.allowFontScaling === false).map((t) => String(t.props.children)),
+    ).toEqual([]);
+    const capped = texts
+      .filter((t) => t.props.maxFontSizeMultiplier !== undefined)
+      .map((t) => String(t.props.children) + ' ' + String(t.props.maxFontSizeMultiplier));
+    // The bar draws each label twice; the badge holds the unread count.
+    const unique = [...new Set(capped)];
+    const count = /^\d+ /;
+    expect(unique.filter((c) => count.test(c)).map((c) => c.replace(count, ''))).toEqual([
+      String(BADGE_MAX_SCALE),
+    ]);
+    expect(unique.filter((c) => !count.test(c)).sort()).toEqual(
+      ['الرئيسية', 'دوامي', 'إجازاتي', 'المزيد'].map((l) => l + ' ' + BAR_LABEL_MAX_SCALE).sort(),
+    );
   });
 });
