@@ -18,12 +18,18 @@ describe('isolateRuns', () => {
     ['تغيير المؤسسة (http://10.0.0.2:8080/)', `تغيير المؤسسة (${L}http://10.0.0.2:8080/${P})`],
     ['الرقم EMP-17 هنا', `الرقم ${L}EMP-17${P} هنا`],
     ['2026-01-10 · 2:05 م · 45 دقيقة', `${L}2026-01-10${P} · 2:05 م · 45 دقيقة`],
-    // Numbers and clock times keep their order by themselves: the texts stay as they are.
+    // Numbers, clock times and Latin words keep their order by themselves: the texts stay as
+    // they are, the app's fixed texts among them.
     ['8:05 ص ← 4:30 م · تأخر 5 د', '8:05 ص ← 4:30 م · تأخر 5 د'],
     ['الأحد 04', 'الأحد 04'],
     ['25 كانون الأول 2025 · 5 رجب 1447 هـ', '25 كانون الأول 2025 · 5 رجب 1447 هـ'],
     ['كلمة المرور 4 أحرف على الأقل', 'كلمة المرور 4 أحرف على الأقل'],
     ['2.5 يوم', '2.5 يوم'],
+    ['هذا العنوان ليس لبرنامج TALVIR', 'هذا العنوان ليس لبرنامج TALVIR'],
+    [
+      'برنامج TALVIR غير مفتوح على جهاز الإدارة الآن.',
+      'برنامج TALVIR غير مفتوح على جهاز الإدارة الآن.',
+    ],
     // Without Arabic there is nothing to keep apart.
     ['2026-01-10', '2026-01-10'],
     ['\n2026-01-04 10:15', '\n2026-01-04 10:15'],

@@ -10,8 +10,9 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFE
 const TOKEN = '[0-9A-Za-z](?:[-/.:_@?=&%+~#]*[0-9A-Za-z])*/?';
 const RUN = new RegExp(`${TOKEN}(?: ${TOKEN})*`, 'g');
 // Digits alone, or joined by ":", "." or ",", keep their order inside Arabic text by
-// themselves ("8:05", "2.5", "45"); anything else would be reordered.
-const KEEPS_ORDER = /^[0-9]+(?:[:.,][0-9]+)*$/;
+// themselves ("8:05", "2.5", "45"), and so do Latin words ("TALVIR"); anything else would be
+// reordered.
+const KEEPS_ORDER = /^(?:[0-9]+(?:[:.,][0-9]+)*|[A-Za-z]+(?: [A-Za-z]+)*)$/;
 
 /**
  * A date, time or address set inside Arabic text. Isolated, it keeps its own left-to-right
@@ -32,8 +33,8 @@ export function sentence(...parts: string[]): string {
 /**
  * Text as it is drawn: in a text that holds Arabic, every run of Latin letters and digits that
  * the bidirectional algorithm would reorder (a date, a date and time, an address, a code) is
- * isolated by `ltr`. Plain numbers and clock times keep their order and stay as they are; a
- * text without Arabic is left alone.
+ * isolated by `ltr`. Plain numbers, clock times and Latin words keep their order and stay as
+ * they are, so fixed texts are unchanged; a text without Arabic is left alone.
  */
 export function isolateRuns(text: string): string {
   if (!ARABIC.test(text)) return text;

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { ICON_BUTTON_SLOP } from './a11y';
+import { ICON_BUTTON_SLOP, isolateRuns } from './a11y';
 import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
 
@@ -58,7 +58,7 @@ export function InlineError({
 }): React.JSX.Element {
   return (
     <View style={styles.errorBlock} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.errorText}>{message}</Text>
+      <Text style={styles.errorText}>{isolateRuns(message)}</Text>
     </View>
   );
 }

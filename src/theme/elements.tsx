@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
+import { isolateRuns } from './a11y';
 import {
   cardProps,
   ltrFieldStyle,
@@ -54,7 +55,7 @@ export function ErrorBox({
   return (
     <View style={styles.errorBox}>
       <Icon source="cloud-off-outline" size={56} color={palette.grey} />
-      <Text style={styles.errorText}>{message}</Text>
+      <Text style={styles.errorText}>{isolateRuns(message)}</Text>
       <Button {...outlinedButtonProps} icon="refresh" onPress={onRetry}>
         إعادة المحاولة
       </Button>
