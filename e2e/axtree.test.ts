@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { type AxNode, problemsOf, repeatsPhrase, type Rule } from './axtree';
+import { type AxNode, nameOf, problemsOf, readerStops, repeatsPhrase, type Rule } from './axtree';
 
 interface Spec {
   role: string;
@@ -125,6 +125,41 @@ describe('the accessibility check', () => {
     for (const [label, root] of cases) {
       test(label, () => assert.deepEqual(rules(root), []));
     }
+  });
+
+  test('the stops of a reader: a control, a named group and each text outside them once', () => {
+    const nodes = tree(
+      page(
+        {
+          role: 'button',
+          name: 'إرسال',
+          focusable: true,
+          children: [{ role: 'StaticText', name: 'إرسال' }],
+        },
+        {
+          role: 'group',
+          name: 'الأحد 04، حاضر',
+          children: [
+            { role: 'StaticText', name: 'الأحد 04', ignored: true },
+            { role: 'StaticText', name: 'حاضر', ignored: true },
+          ],
+        },
+        {
+          role: 'generic',
+          children: [
+            { role: 'StaticText', name: 'الأحد 05' },
+            { role: 'StaticText', name: 'غائب' },
+          ],
+        },
+        { role: 'StaticText', name: '\u2066 \u2069' },
+      ),
+    );
+    assert.deepEqual(readerStops(nodes).map(nameOf), [
+      'إرسال',
+      'الأحد 04، حاضر',
+      'الأحد 05',
+      'غائب',
+    ]);
   });
 
   test('a phrase counts as repeated only when it comes twice in a row', () => {

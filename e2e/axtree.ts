@@ -139,6 +139,36 @@ export function problemsOf(nodes: AxNode[]): Problem[] {
   return problems;
 }
 
+/**
+ * The stops a screen reader makes when it is swiped through the page from top to bottom: each
+ * control and heading once (its content is its name), each named group (a row or card read as
+ * one sentence), each image, and each text outside those. Hidden nodes make none.
+ */
+export function readerStops(nodes: AxNode[]): AxNode[] {
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const stops: AxNode[] = [];
+  const walk = (id: string) => {
+    const n = byId.get(id);
+    if (!n) return;
+    const role = roleOf(n);
+    if (!n.ignored && role !== 'InlineTextBox') {
+      if (isControl(n) || role === 'heading' || role === 'image') {
+        stops.push(n);
+        return;
+      }
+      if (role === 'group' && spokenWords(nameOf(n)).length > 0) stops.push(n);
+      if (role === 'StaticText') {
+        if (spokenWords(nameOf(n)).length > 0) stops.push(n);
+        return;
+      }
+    }
+    n.childIds?.forEach(walk);
+  };
+  const root = nodes.find((n) => n.parentId === undefined);
+  if (root) walk(root.nodeId);
+  return stops;
+}
+
 /** The page's accessibility tree, as Chromium gives it to screen readers. */
 export async function axTree(page: Page): Promise<AxNode[]> {
   const cdp = await page.context().newCDPSession(page);

@@ -75,6 +75,38 @@ async function fontsOf(page: Page, selector: string): Promise<Record<string, num
   }
 }
 
+// Every run of Latin letters and digits inside Arabic text on the page, where it is drawn out
+// of its order: its first character right of its last one on the same line. Plain JavaScript
+// sent as text, since the test's compiler would wrap functions written here.
+const RUNS_OUT_OF_ORDER = `(selector) => {
+  const root = document.querySelector(selector);
+  if (!root) return ['no ' + selector];
+  const token = '[0-9A-Za-z](?:[-/.:_@?=&%+~#]*[0-9A-Za-z])*/?';
+  const run = new RegExp(token + '(?: ' + token + ')*', 'g');
+  const arabic = /[\\u0600-\\u06FF]/;
+  const out = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent || '';
+    if (!arabic.test(text) || !n.parentElement || n.parentElement.closest('[role="img"]')) continue;
+    if (n.parentElement.getClientRects().length === 0) continue;
+    for (const m of text.matchAll(run)) {
+      if (m[0].length < 2) continue;
+      const at = (i) => {
+        const r = document.createRange();
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        return r.getBoundingClientRect();
+      };
+      const first = at(m.index);
+      const last = at(m.index + m[0].length - 1);
+      if (first.width === 0 || Math.abs(first.top - last.top) > 2) continue;
+      if (first.left > last.left) out.push(m[0] + ' in "' + text.trim().slice(0, 60) + '"');
+    }
+  }
+  return out;
+}`;
+
 describe('the display', () => {
   const app = appForSuite({ pinnedAt: NOW });
 
@@ -104,6 +136,62 @@ describe('the display', () => {
     const due = await dateParts(card);
     assert.ok(due && due.year < due.day, `task card: ${JSON.stringify(due)}`);
     await app.shot('display-tasks');
+  });
+
+  test('every date, time and address inside Arabic text reads in its order, on every screen', async () => {
+    const { page } = app;
+    const found: string[] = [];
+    const check = async (screen: string, root: string) => {
+      const runs = (await page.evaluate(
+        `(${RUNS_OUT_OF_ORDER})(${JSON.stringify(`[data-testid="${root}"]`)})`,
+      )) as string[];
+      found.push(...runs.map((r) => `${screen}: ${r}`));
+    };
+    await app.openFresh();
+    await page.getByTestId('address').fill(app.server.url);
+    await page.getByTestId('connect-button').click();
+    await page.getByTestId('change-org').waitFor(WAIT);
+    // The check itself: a date after an Arabic word, not isolated, is drawn day first.
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.id = 'bidi-probe';
+      probe.textContent = 'من 2025-01-01 إلى 2025-01-03';
+      document.querySelector('[data-testid="LoginPage"]')?.append(probe);
+    });
+    await check('probe', 'LoginPage');
+    assert.equal(found.length, 2, found.join('\n'));
+    found.length = 0;
+    await page.evaluate(() => document.getElementById('bidi-probe')?.remove());
+    await check('login', 'LoginPage');
+
+    // This employee has a request that awaits a decision: the leaves list shows its dates.
+    await app.openSignedInToday('zainab', { name: 'زينب', org: 'مؤسسة' });
+    await page.getByTestId('daily-occasions').first().waitFor(WAIT);
+    await check('today', 'Home');
+    await openTab('tab-month', 'month-summary');
+    await check('month', 'Home');
+    await openTab('tab-leaves', 'leave-item');
+    await check('leaves', 'Home');
+    await page.getByTestId('leave-new').click();
+    await page.getByTestId('leave-request-page').waitFor(WAIT);
+    await check('leave form', 'leave-request-page');
+    await page.getByTestId('leave-request-page').getByLabel('رجوع').click();
+    await openTab('tab-more', 'more-signout');
+    await check('more', 'Home');
+    for (const [entry, pageId, card] of [
+      ['more-meetings', 'MeetingsPage', 'meeting-card'],
+      ['more-tasks', 'TasksPage', 'task-card'],
+      ['more-notifications', 'NotificationsPage', 'notification-card'],
+      ['more-profile', 'ProfilePage', 'profile-row'],
+    ]) {
+      await page.getByTestId(entry).click();
+      const shown = page.getByTestId(pageId);
+      await shown.getByTestId(card).first().waitFor(WAIT);
+      await check(pageId, pageId);
+      await shown.getByLabel('رجوع').click();
+      await shown.waitFor({ state: 'detached', ...WAIT });
+    }
+    assert.deepEqual(found, []);
   });
 
   test('app bar icons are white and the bottom bar has one label style', async () => {

@@ -19,7 +19,7 @@ import {
   screenStyle,
   toast,
 } from '../theme';
-import { ICON_BUTTON_SLOP, ltr, MIN_TARGET } from '../theme/a11y';
+import { ICON_BUTTON_SLOP, isolateRuns, ltr, MIN_TARGET } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
@@ -146,7 +146,7 @@ export function LoginPage(): React.JSX.Element {
           style={styles.changeOrg}
           testID="change-org"
         >
-          <Text style={styles.changeOrgText}>{'تغيير المؤسسة (' + ltr(base) + ')'}</Text>
+          <Text style={styles.changeOrgText}>{isolateRuns('تغيير المؤسسة (' + base + ')')}</Text>
         </TouchableRipple>
       </View>
     </KeyboardScrollView>

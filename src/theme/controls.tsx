@@ -24,7 +24,7 @@ import {
 } from 'react-native-paper';
 
 import { platform } from '../platform';
-import { ICON_BUTTON_SLOP, LOADING_LABEL, MIN_TARGET } from './a11y';
+import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET } from './a11y';
 import { useAriaDisabled } from './busy_state';
 import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
@@ -190,7 +190,7 @@ export function InlineError({
     <LiveRegion alert>
       {message !== null && (
         <View style={styles.errorBlock} testID={testID}>
-          <Text style={styles.errorText}>{message}</Text>
+          <Text style={styles.errorText}>{isolateRuns(message)}</Text>
         </View>
       )}
     </LiveRegion>

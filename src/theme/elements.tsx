@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../platform/gradient';
-import { LOADING_LABEL } from './a11y';
+import { isolateRuns, LOADING_LABEL } from './a11y';
 import { LiveRegion } from './live_region';
 import {
   cardProps,
@@ -58,7 +58,9 @@ function ErrorBlock({
   return (
     <View style={failed ? styles.errorBox : undefined}>
       {failed && <Icon source="cloud-off-outline" size={56} color={palette.grey} />}
-      <LiveRegion alert>{failed && <Text style={styles.errorText}>{message}</Text>}</LiveRegion>
+      <LiveRegion alert>
+        {failed && <Text style={styles.errorText}>{isolateRuns(message)}</Text>}
+      </LiveRegion>
       {failed && (
         <Button {...outlinedButtonProps} icon="refresh" onPress={onRetry}>
           إعادة المحاولة

@@ -295,4 +295,13 @@ describe('toast', () => {
     expect(screen.getByText('فشل الحفظ')).toBeTruthy();
     expect(background()).toBe(palette.error);
   });
+
+  test("a date inside the server's message keeps its order; a fixed text stays as written", () => {
+    renderThemed(<ToastHost />);
+    act(() => toast('لديك إجازة من 2026-01-10', { error: true }));
+    expect(screen.getByText('لديك إجازة من \u20662026-01-10\u2069')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_MS + 1000));
+    act(() => toast('سُجّل حضورك الساعة 8:05 ص'));
+    expect(screen.getByText('سُجّل حضورك الساعة 8:05 ص')).toBeTruthy();
+  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { platform } from '../platform';
+import { isolateRuns } from './a11y';
 import { ToastLayer } from './live_region';
 import { palette } from './palette';
 
@@ -25,7 +26,8 @@ let wake: (() => void) | null = null;
 
 /** Shows a short message at the bottom of the screen; messages wait their turn. */
 export function toast(message: string, options?: { error?: boolean }): void {
-  queue.push({ id: nextId++, message, error: options?.error === true });
+  // A date or an address inside the message keeps its order (server texts carry them).
+  queue.push({ id: nextId++, message: isolateRuns(message), error: options?.error === true });
   wake?.();
 }
 

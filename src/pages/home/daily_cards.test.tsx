@@ -5,6 +5,7 @@ import { AppProviders } from '../../providers';
 import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
 import { palette } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { _dailyCards, nextPrayer } from './daily_cards';
 import { TodayTab } from './today_tab';
 
@@ -252,7 +253,7 @@ describe('the other blocks', () => {
     expect(screen.queryByText('الخامس')).toBeNull();
     expect(within(rows[0]).getByText('اليوم')).toBeTruthy();
     expect(within(rows[0]).getByTestId('star-today')).toBeTruthy();
-    expect(within(rows[0]).getByText('2026-02-01 · 1 شعبان 1447')).toBeTruthy();
+    expect(within(rows[0]).getByText(ltr('2026-02-01') + ' · 1 شعبان 1447')).toBeTruthy();
     expect(within(rows[1]).getByText('بعد 3 يوم')).toBeTruthy();
     expect(within(rows[1]).getByTestId('star')).toBeTruthy();
   });

@@ -5,12 +5,17 @@ import { Icon, List, Text } from 'react-native-paper';
 import type { Json } from '../../read';
 import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
+import { isolateRuns, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
 function comesNext(prayer: Json, nowMinutes: number): boolean {
   return PRAYERS.includes(textOf(prayer['key'])) && minutesOfDay(prayer['time']) > nowMinutes;
 }
+
+/** Said with the marked tile, whose mark is otherwise only its colours. */
+export const NEXT_PRAYER = 'الصلاة القادمة';
 
 /** The key of the first of the five prayers, in the server's order, strictly after `nowMinutes`. */
 export function nextPrayer(prayers: unknown, nowMinutes: number): string | null {
@@ -30,6 +35,8 @@ function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Ele
       <View style={styles.tiles}>
         {shown.map((p, i) => {
           const marked = i === next;
+          const name = textOf(p['name']);
+          const time = time12(p['time']);
           return (
             <View
               key={i}
@@ -38,16 +45,20 @@ function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Ele
                 { backgroundColor: marked ? palette.primary : palette.primaryContainer },
               ]}
               testID={marked ? 'prayer-next' : 'prayer-tile'}
+              // The mark is a colour: the sentence says it too.
+              {...oneStop(sentence(name + ' ' + time, marked ? NEXT_PRAYER : ''))}
             >
               <Text
                 style={[styles.tileName, { color: marked ? palette.gold : palette.titleViolet }]}
+                {...DRAWN_ONLY}
               >
-                {textOf(p['name'])}
+                {name}
               </Text>
               <Text
                 style={[styles.tileTime, { color: marked ? palette.white : palette.onSurface }]}
+                {...DRAWN_ONLY}
               >
-                {time12(p['time'])}
+                {time}
               </Text>
             </View>
           );
@@ -115,33 +126,28 @@ function OccasionsCard({ items }: { items: Json[] }): React.JSX.Element {
       <View>
         {items.slice(0, 4).map((o, i) => {
           const today = o['days_left'] === 0;
+          const title = textOf(o['title']);
+          const dates = textOf(o['date']) + ' · ' + textOf(o['hijri']);
+          const left = today ? 'اليوم' : 'بعد ' + textOf(o['days_left']) + ' يوم';
+          // A plain row: it has no action, so it is neither a button nor a disabled one.
           return (
-            <List.Item
+            <View
               key={i}
               testID={`occasion-${i}`}
-              style={styles.row}
-              title={textOf(o['title'])}
-              titleStyle={styles.bold}
-              description={textOf(o['date']) + ' · ' + textOf(o['hijri'])}
-              left={() => (
-                <View style={styles.star} testID={today ? 'star-today' : 'star'}>
-                  <Icon
-                    source="star"
-                    size={22}
-                    color={today ? palette.darkGold : palette.primary}
-                  />
-                </View>
-              )}
-              right={() => (
-                <View style={styles.pillBox}>
-                  <Pill
-                    label={today ? 'اليوم' : 'بعد ' + textOf(o['days_left']) + ' يوم'}
-                    color={palette.primary}
-                    background={palette.primaryContainer}
-                  />
-                </View>
-              )}
-            />
+              style={styles.occasion}
+              {...oneStop(sentence(title, textOf(o['date']), textOf(o['hijri']), left))}
+            >
+              <View style={styles.star} testID={today ? 'star-today' : 'star'} {...DRAWN_ONLY}>
+                <Icon source="star" size={22} color={today ? palette.darkGold : palette.primary} />
+              </View>
+              <View style={styles.occasionText} {...DRAWN_ONLY}>
+                <Text style={[styles.bold, styles.occasionTitle]}>{title}</Text>
+                <Text style={styles.occasionDates}>{isolateRuns(dates)}</Text>
+              </View>
+              <View style={styles.pillBox} {...DRAWN_ONLY}>
+                <Pill label={left} color={palette.primary} background={palette.primaryContainer} />
+              </View>
+            </View>
           );
         })}
       </View>
@@ -194,6 +200,10 @@ const styles = StyleSheet.create({
   },
   hadithHead: { color: palette.darkGold, fontSize: 16, fontWeight: '800' },
   source: { color: palette.grey, fontSize: 13 },
-  star: { justifyContent: 'center', paddingStart: 8 },
+  star: { justifyContent: 'center' },
   pillBox: { justifyContent: 'center' },
+  occasion: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  occasionText: { flex: 1, gap: 2 },
+  occasionTitle: { color: palette.onSurface, fontSize: 16 },
+  occasionDates: { color: palette.grey, fontSize: 14 },
 });

@@ -21,7 +21,7 @@ import {
   screenStyle,
   useToastOffset,
 } from '../../theme';
-import { ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE, ICON_BUTTON_SLOP } from '../../theme/a11y';
 import { darkBarProps } from '../../theme/dark_bar';
 import { useModalShown } from '../../theme/modal_shown';
 import { Tooltip } from '../../theme/tooltip';
@@ -147,10 +147,24 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   return (
     // Behind a yes/no dialog the screen is out of the reader's reach.
     <View style={screenStyle} testID="Home" aria-hidden={dialogShown}>
-      <Appbar.Header {...appBarProps} {...darkBarProps} role="banner">
+      {/* A long organisation name in large system fonts takes a second line, and the bar
+          grows for it rather than cutting it. */}
+      <Appbar.Header
+        {...appBarProps}
+        {...darkBarProps}
+        role="banner"
+        style={[appBarProps.style, styles.bar]}
+      >
         <Appbar.Content
-          title={titleOf(tab)}
-          titleStyle={[appBarTitleStyle, styles.title]}
+          title={
+            <Text
+              style={[appBarTitleStyle, styles.title]}
+              numberOfLines={2}
+              accessibilityRole="header"
+            >
+              {titleOf(tab)}
+            </Text>
+          }
           testID="home-title"
         />
         <View>
@@ -169,7 +183,13 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
             />
           </Tooltip>
           {/* Not read on its own: the count is in the bell's name. */}
-          <Badge visible={unread > 0} style={styles.badge} testID="bell-badge" {...notReadAlone}>
+          <Badge
+            visible={unread > 0}
+            style={styles.badge}
+            testID="bell-badge"
+            maxFontSizeMultiplier={BADGE_MAX_SCALE}
+            {...notReadAlone}
+          >
             {String(unread)}
           </Badge>
         </View>
@@ -201,7 +221,11 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           activeIndicatorStyle={bottomBarProps.activeIndicatorStyle}
           activeColor={bottomBarProps.activeColor}
           inactiveColor={bottomBarProps.inactiveColor}
-          renderLabel={({ route }) => <Text style={bottomBarLabelStyle}>{route.title}</Text>}
+          renderLabel={({ route }) => (
+            <Text style={bottomBarLabelStyle} maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}>
+              {route.title}
+            </Text>
+          )}
         />
       </View>
     </View>
@@ -210,6 +234,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
 
 const styles = StyleSheet.create({
   title: { fontWeight: '800' },
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
   body: { flex: 1 },
   hidden: { display: 'none' },
   badge: { position: 'absolute', top: 4, end: 4 },

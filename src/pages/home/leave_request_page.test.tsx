@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { navKey, newResultRequest } from '../../nav';
@@ -203,4 +204,26 @@ describe('LeaveRequestPage', () => {
     expect(form.delivered()).toBeNull();
     expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
   });
+  // Large system fonts widen the date: once a half-width field cannot show it, the two stack.
+  test.each([
+    [328, 84, 'row'],
+    [328, 110, 'column'],
+    [288, 84, 'column'],
+  ])(
+    '%d wide with a date %d wide: the date fields stand in a %s',
+    async (room, date, direction) => {
+      const p = fakePlatform();
+      await openForm(p);
+      const layout = (width: number) => ({
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      });
+      await act(async () => {
+        fireEvent(screen.getByTestId('leave-dates-room'), 'layout', layout(room));
+        fireEvent(screen.getByTestId('leave-date-measure', DRAWN), 'layout', layout(date));
+      });
+      const row = StyleSheet.flatten(screen.getByTestId('leave-dates').props.style);
+      expect(row.flexDirection ?? 'column').toBe(direction);
+      expect(screen.getByTestId('leave-from')).toBeTruthy();
+    },
+  );
 });

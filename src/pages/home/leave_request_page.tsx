@@ -1,7 +1,14 @@
 // The leave request form: a type, a first and a last day, an optional reason.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
+import {
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog, Icon, List, Portal, Text, TextInput } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
@@ -24,6 +31,44 @@ import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } fro
 
 // The picker's Arabic texts, registered with the picker's own code.
 registerTranslation('ar', ar);
+
+/** What a date field takes besides its date: its padding, its border and the calendar icon. */
+const DATE_FIELD_CHROME = 72;
+const DATE_GAP = 12;
+
+/**
+ * The two date fields side by side, or one above the other once large system fonts leave a
+ * half-width field too narrow for its date (the field would scroll it out of sight). The date
+ * is measured in the field's own text size, out of sight and out of the reader's way.
+ */
+function DateBoxes({
+  sample,
+  children,
+}: {
+  sample: string;
+  children: (style: StyleProp<ViewStyle>) => React.ReactNode;
+}): React.JSX.Element {
+  const [row, setRow] = useState(0);
+  const [text, setText] = useState(0);
+  const stacked = row > 0 && text > 0 && (row - DATE_GAP) / 2 < text + DATE_FIELD_CHROME;
+  return (
+    <View onLayout={(e) => setRow(e.nativeEvent.layout.width)} testID="leave-dates-room">
+      <Text
+        variant="bodyLarge"
+        style={styles.measure}
+        onLayout={(e) => setText(e.nativeEvent.layout.width)}
+        aria-hidden
+        pointerEvents="none"
+        testID="leave-date-measure"
+      >
+        {sample}
+      </Text>
+      <View style={stacked ? styles.datesStacked : styles.dates} testID="leave-dates">
+        {children(stacked ? null : styles.dateBox)}
+      </View>
+    </View>
+  );
+}
 
 export const NOTE = 'يُحسب عدد الأيام من أيام دوامك فقط، بدون العطل الرسمية.';
 
@@ -49,10 +94,16 @@ function _fieldLook(label: string | undefined, value: string, icon: IconName) {
 }
 
 /** One date field: looks like a text field, the whole of it opens the picker. */
-function _dateBox(label: string, date: Date, onTap: () => void, testID: string) {
+function _dateBox(
+  label: string,
+  date: Date,
+  onTap: () => void,
+  testID: string,
+  style: StyleProp<ViewStyle> = styles.dateBox,
+) {
   return (
     <Pressable
-      style={styles.dateBox}
+      style={style}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label + ' ' + _ymd(date)}
@@ -157,10 +208,14 @@ export function LeaveRequestPage({
           {_fieldLook(undefined, typeName, 'menu-down')}
         </Pressable>
 
-        <View style={styles.dates}>
-          {_dateBox('من', fromDate, () => _pick(true), 'leave-from')}
-          {_dateBox('إلى', toDate, () => _pick(false), 'leave-to')}
-        </View>
+        <DateBoxes sample={_ymd(toDate)}>
+          {(style) => (
+            <>
+              {_dateBox('من', fromDate, () => _pick(true), 'leave-from', style)}
+              {_dateBox('إلى', toDate, () => _pick(false), 'leave-to', style)}
+            </>
+          )}
+        </DateBoxes>
 
         <Field
           label="السبب (اختياري)"
@@ -247,7 +302,9 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 20 },
   typeList: { paddingHorizontal: 0, maxHeight: 360 },
   chosen: { color: palette.primary, fontWeight: '700' },
-  dates: { flexDirection: 'row', gap: 12 },
+  dates: { flexDirection: 'row', gap: DATE_GAP },
+  datesStacked: { gap: DATE_GAP },
+  measure: { position: 'absolute', top: 0, start: 0, opacity: 0 },
   dateBox: { flex: 1 },
   // Room for the icon drawn over the field's end, where Paper would put its icon button.
   lookContent: { paddingEnd: 52 },

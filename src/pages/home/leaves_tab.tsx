@@ -18,23 +18,24 @@ import {
   Separator,
   toast,
 } from '../../theme';
-import { LINK_SLOP, ltr, MIN_TARGET } from '../../theme/a11y';
+import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _num, leaveStatusLabel } from './leave_utils';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
 function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
+  const value = _num(leaves['balance']) + ' يوم';
+  const caption = 'رصيد الإجازة السنوية المتبقي من ' + _num(leaves['annual']);
   return (
     <Card {...cardProps} testID="leave-balance">
-      <View style={styles.balance}>
-        <View style={styles.balanceIcon}>
+      <View style={styles.balance} {...oneStop(sentence(value, caption))}>
+        <View style={styles.balanceIcon} {...DRAWN_ONLY}>
           <Icon source="beach" size={30} color={palette.primary} />
         </View>
-        <View style={styles.balanceText}>
-          <Text style={styles.balanceValue}>{_num(leaves['balance']) + ' يوم'}</Text>
-          <Text style={styles.balanceCaption}>
-            {'رصيد الإجازة السنوية المتبقي من ' + _num(leaves['annual'])}
-          </Text>
+        <View style={styles.balanceText} {...DRAWN_ONLY}>
+          <Text style={styles.balanceValue}>{value}</Text>
+          <Text style={styles.balanceCaption}>{caption}</Text>
         </View>
       </View>
     </Card>
@@ -52,19 +53,21 @@ function RequestCard({
   const to = textOf(item['to_day']);
   const status = item['status'];
   const days = from === to ? from : 'من ' + from + ' إلى ' + to;
+  const title = textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم';
   return (
     <Card {...cardProps} testID="leave-item">
       <View style={styles.item}>
-        <View style={styles.itemText}>
-          <Text style={styles.itemTitle}>
-            {textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم'}
+        {/* One stop for the request, its status included; "إلغاء" stays a stop of its own. */}
+        <View style={styles.itemText} {...oneStop(sentence(title, days, leaveStatusLabel(status)))}>
+          <Text style={styles.itemTitle} {...DRAWN_ONLY}>
+            {title}
           </Text>
-          <Text style={styles.itemSub}>
-            {from === to ? from : 'من ' + ltr(from) + ' إلى ' + ltr(to)}
+          <Text style={styles.itemSub} {...DRAWN_ONLY}>
+            {isolateRuns(days)}
           </Text>
         </View>
         <View style={styles.itemEnd}>
-          <View>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
+          <View {...DRAWN_ONLY}>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
           {status === 'pending' && (
             <Text
               style={[styles.cancel, styles.cancelTarget]}

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HttpRequest } from '../../platform';
 import {
@@ -50,6 +51,24 @@ async function open(p: FakePlatform) {
 }
 
 describe('MonthTab', () => {
+  test('a summary tile is 1.5 times as wide as high, and may grow taller for large text', async () => {
+    const p = fakePlatform();
+    p.clock.time = new Date(2026, 0, 20, 10).getTime();
+    serve(p, MONTH);
+    await open(p);
+    const tile = screen.getAllByTestId('month-tile-container')[0];
+    await act(async () =>
+      fireEvent(tile, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 80 } },
+      }),
+    );
+    const style = StyleSheet.flatten(screen.getAllByTestId('month-tile-container')[0].props.style);
+    // A floor, not a fixed height: no aspect ratio holds the texts to one line.
+    expect(style.minHeight).toBe(80);
+    expect(style.height).toBeUndefined();
+    expect(style.aspectRatio).toBeUndefined();
+  });
+
   test('opens on the current month and shows its totals and days', async () => {
     const p = fakePlatform();
     p.clock.time = new Date(2026, 0, 20, 10).getTime();

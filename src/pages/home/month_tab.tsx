@@ -8,23 +8,42 @@ import { useLoad } from '../../hooks';
 import { platform } from '../../platform';
 import { asObjects, isBlank, isObject, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
-import { ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { ICON_BUTTON_SLOP, isolateRuns, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 
 function _stat(label: string, value: string, color: string): React.JSX.Element {
+  return <StatTile key={label} label={label} value={value} color={color} />;
+}
+
+/**
+ * One summary tile: 1.5 times as wide as high while its texts fit, taller when large system
+ * fonts need more lines (a fixed aspect ratio would cut them).
+ */
+function StatTile({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: string;
+  color: string;
+}): React.JSX.Element {
+  const [minHeight, setMinHeight] = useState(0);
   return (
     // Card's own inner box only shrinks; it must fill the tile for the centring to show.
     <Card
       {...cardProps}
-      style={[cardProps.style, styles.tile]}
+      style={[cardProps.style, styles.tile, { minHeight }]}
       contentStyle={styles.tileFill}
-      key={label}
+      onLayout={(e) => setMinHeight(Math.round(e.nativeEvent.layout.width / TILE_RATIO))}
+      testID="month-tile"
     >
-      <View style={styles.tileInner}>
-        <Text style={[styles.tileValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <View style={styles.tileInner} {...oneStop(value + ' ' + label)}>
+        <Text style={[styles.tileValue, { color }]} {...DRAWN_ONLY}>
           {value}
         </Text>
-        <Text style={styles.tileLabel} numberOfLines={1}>
+        <Text style={styles.tileLabel} {...DRAWN_ONLY}>
           {label}
         </Text>
       </View>
@@ -52,6 +71,20 @@ function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
   );
 }
 
+/** What a day row says to a screen reader, in one sentence; the arrow is only drawn. */
+export function daySentence(day: Json): string {
+  const heading = textOf(day['weekday']) + ' ' + dayOfMonth(day['day']);
+  if (isBlank(day['check_in'])) return sentence(heading, textOf(day['label']));
+  const late = jsonNumber(day['late']) ?? 0;
+  return sentence(
+    heading,
+    'الدخول ' + time12(day['check_in']),
+    'الخروج ' + time12(day['check_out']),
+    late > 0 ? 'تأخر ' + duration(late) : '',
+    textOf(day['label']),
+  );
+}
+
 function DayRow({ day }: { day: Json }): React.JSX.Element {
   let sub: string | null = null;
   if (!isBlank(day['check_in'])) {
@@ -61,14 +94,14 @@ function DayRow({ day }: { day: Json }): React.JSX.Element {
   }
   return (
     <Card {...cardProps} testID="month-day">
-      <View style={styles.dayRow}>
-        <View style={styles.dayText}>
+      <View style={styles.dayRow} {...oneStop(daySentence(day))}>
+        <View style={styles.dayText} {...DRAWN_ONLY}>
           <Text style={styles.dayHeading}>
-            {textOf(day['weekday']) + ' ' + dayOfMonth(day['day'])}
+            {isolateRuns(textOf(day['weekday']) + ' ' + dayOfMonth(day['day']))}
           </Text>
-          {sub !== null && <Text style={styles.daySub}>{sub}</Text>}
+          {sub !== null && <Text style={styles.daySub}>{isolateRuns(sub)}</Text>}
         </View>
-        <View>{Pill.status(day['status'], textOf(day['label']))}</View>
+        <View {...DRAWN_ONLY}>{Pill.status(day['status'], textOf(day['label']))}</View>
       </View>
     </Card>
   );
@@ -155,6 +188,8 @@ export function MonthTab(): React.JSX.Element {
   );
 }
 
+const TILE_RATIO = 1.5;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
@@ -171,11 +206,11 @@ const styles = StyleSheet.create({
   },
   tiles: { gap: 10 },
   tileRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, aspectRatio: 1.5 },
+  tile: { flex: 1 },
   tileFill: { flex: 1 },
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
-  tileValue: { fontSize: 20, fontWeight: '800' },
-  tileLabel: { fontSize: 12, color: palette.grey, marginTop: 2 },
+  tileValue: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  tileLabel: { fontSize: 12, color: palette.grey, marginTop: 2, textAlign: 'center' },
   empty: { textAlign: 'center', color: palette.grey, paddingVertical: 24 },
   dayRow: {
     flexDirection: 'row',

@@ -15,6 +15,7 @@ import {
   settle,
 } from '../../test-utils';
 import { palette } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { checkAction, LOCATION_TIMEOUT_MS, TodayTab, type TodayTabHandle } from './today_tab';
 
 const TODAY: Json = {
@@ -126,7 +127,7 @@ describe('the attendance card', () => {
   test('greeting, date line, shift line and empty time boxes', async () => {
     await show();
     expect(screen.getByText('مرحباً، أحمد')).toBeTruthy();
-    expect(screen.getByTestId('date-line')).toHaveTextContent('2026-01-01 · 12 رجب 1447');
+    expect(screen.getByTestId('date-line')).toHaveTextContent(ltr('2026-01-01') + ' · 12 رجب 1447');
     expect(screen.getByTestId('today-label')).toHaveTextContent('لم تسجل بعد');
     expect(screen.getByTestId('shift-line')).toHaveTextContent('صباحي: 8:00 ص – 4:00 م');
     expect(within(screen.getByTestId('box-in')).getByText('—')).toBeTruthy();

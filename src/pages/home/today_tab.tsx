@@ -9,6 +9,8 @@ import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { isMissing, isObject, type Json, jsonNumber, textOf } from '../../read';
 import { duration, IconBusyButton, LoadingOrError, palette, time12, toast } from '../../theme';
+import { isolateRuns, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _dailyCards } from './daily_cards';
 
 export interface TodayTabHandle {
@@ -80,11 +82,24 @@ function TimeBox({
   note: string | null;
   testID: string;
 }): React.JSX.Element {
+  const shown = time12(time);
   return (
-    <View style={styles.timeBox} testID={testID}>
-      <Text style={styles.timeTitle}>{title}</Text>
-      <Text style={styles.timeValue}>{time12(time)}</Text>
-      {note !== null ? <Text style={styles.timeNote}>{note}</Text> : null}
+    <View
+      style={styles.timeBox}
+      testID={testID}
+      {...oneStop(sentence(title + ' ' + shown, note ?? ''))}
+    >
+      <Text style={styles.timeTitle} {...DRAWN_ONLY}>
+        {title}
+      </Text>
+      <Text style={styles.timeValue} {...DRAWN_ONLY}>
+        {shown}
+      </Text>
+      {note !== null ? (
+        <Text style={styles.timeNote} {...DRAWN_ONLY}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -225,7 +240,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
       key: 'date',
       node: (
         <Text style={styles.date} testID="date-line">
-          {textOf(today['date']) + ' · ' + textOf(today['hijri'])}
+          {isolateRuns(textOf(today['date']) + ' · ' + textOf(today['hijri']))}
         </Text>
       ),
     },

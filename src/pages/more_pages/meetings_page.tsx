@@ -5,7 +5,8 @@ import { Card, Text } from 'react-native-paper';
 import { paths } from '../../api';
 import { isBlank, type Json, textOf } from '../../read';
 import { cardProps, palette, Pill, time12 } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { isolateRuns, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */
@@ -17,27 +18,46 @@ function meetingLabel(status: unknown): string {
 
 function MeetingCard({ item }: { item: Json }): React.JSX.Element {
   const when =
-    ltr(textOf(item['day'])) +
+    textOf(item['day']) +
     ' · ' +
     time12(item['time']) +
     ' · ' +
     textOf(item['duration_min']) +
     ' دقيقة';
+  const place = isBlank(item['place']) ? '' : 'المكان: ' + textOf(item['place']);
+  const agenda = isBlank(item['agenda']) ? '' : textOf(item['agenda']);
+  const minutes = isBlank(item['minutes']) ? '' : 'المحضر: ' + textOf(item['minutes']);
+  const spoken = sentence(
+    textOf(item['title']),
+    meetingLabel(item['status']),
+    when,
+    place,
+    agenda,
+    minutes,
+  );
   return (
     <Card {...cardProps} testID="meeting-card">
-      <View style={styles.body}>
-        <View style={styles.head}>
+      <View style={styles.body} {...oneStop(spoken)}>
+        <View style={styles.head} {...DRAWN_ONLY}>
           <Text style={styles.title}>{textOf(item['title'])}</Text>
           {Pill.status(item['status'], meetingLabel(item['status']))}
         </View>
-        <Text style={styles.grey}>{when}</Text>
-        {isBlank(item['place']) ? null : (
-          <Text style={styles.grey}>{'المكان: ' + textOf(item['place'])}</Text>
+        <Text style={styles.grey} {...DRAWN_ONLY}>
+          {isolateRuns(when)}
+        </Text>
+        {place === '' ? null : (
+          <Text style={styles.grey} {...DRAWN_ONLY}>
+            {isolateRuns(place)}
+          </Text>
         )}
-        {isBlank(item['agenda']) ? null : <Text style={styles.text}>{textOf(item['agenda'])}</Text>}
-        {isBlank(item['minutes']) ? null : (
-          <View style={styles.minutes} testID="meeting-minutes">
-            <Text style={styles.text}>{'المحضر: ' + textOf(item['minutes'])}</Text>
+        {agenda === '' ? null : (
+          <Text style={styles.text} {...DRAWN_ONLY}>
+            {agenda}
+          </Text>
+        )}
+        {minutes === '' ? null : (
+          <View style={styles.minutes} testID="meeting-minutes" {...DRAWN_ONLY}>
+            <Text style={styles.text}>{minutes}</Text>
           </View>
         )}
       </View>

@@ -5,6 +5,7 @@ import { HttpFailure, type HttpResponse } from '../../platform';
 import type { Json } from '../../read';
 import { fakePlatform, held, pullToRefresh, renderScreens, reply, settle } from '../../test-utils';
 import { resetToasts } from '../../theme';
+import { ltr } from '../../theme/a11y';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
 
 beforeEach(() => resetToasts());
@@ -105,7 +106,9 @@ describe('NotificationsPage', () => {
     expect(weight('جديد')).toBe('800');
     expect(weight('مقروء')).toBe('600');
     expect(
-      within(cards[0]).getByText('من 2026-01-05 إلى 2026-01-07\n2026-01-04 10:15'),
+      within(cards[0]).getByText(
+        'من ' + ltr('2026-01-05') + ' إلى ' + ltr('2026-01-07') + '\n' + ltr('2026-01-04 10:15'),
+      ),
     ).toBeTruthy();
     // A missing body leaves an empty second line above the time.
     expect(within(cards[2]).getByText('\n2026-01-04 10:15')).toBeTruthy();

@@ -5,6 +5,8 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { Api, paths } from '../../api';
 import { isMissing, type Json, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';
+import { isolateRuns, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _LoadPage } from './load_page';
 
 const ICONS: Record<string, string> = {
@@ -19,6 +21,9 @@ export function notificationIcon(kind: unknown): string {
   return typeof kind === 'string' && Object.hasOwn(ICONS, kind) ? ICONS[kind] : 'bell';
 }
 
+/** Said with an unread notification, which is otherwise told only by its heavier title. */
+export const UNREAD = 'غير مقروء';
+
 /** Only null or a missing "read_at" means unread; any other value, even "", is read. */
 export function isUnread(item: Json): boolean {
   return isMissing(item['read_at']);
@@ -32,13 +37,20 @@ export function shortTime(createdAt: unknown): string {
 function NotificationCard({ item }: { item: Json }): React.JSX.Element {
   const icon = notificationIcon(item['kind']);
   const unread = isUnread(item);
+  // Unread shows only as a heavier title: the sentence says it.
+  const spoken = sentence(
+    textOf(item['title']),
+    textOf(item['body']),
+    shortTime(item['created_at']),
+    unread ? UNREAD : '',
+  );
   return (
     <Card {...cardProps} testID="notification-card">
-      <View style={styles.row}>
-        <View style={styles.badge} testID={'notification-icon-' + icon}>
+      <View style={styles.row} {...oneStop(spoken)}>
+        <View style={styles.badge} testID={'notification-icon-' + icon} {...DRAWN_ONLY}>
           <Icon source={icon} size={22} color={palette.primary} />
         </View>
-        <View style={styles.texts}>
+        <View style={styles.texts} {...DRAWN_ONLY}>
           <Text
             style={[styles.title, unread ? styles.unread : styles.read]}
             testID="notification-title"
@@ -46,7 +58,7 @@ function NotificationCard({ item }: { item: Json }): React.JSX.Element {
             {textOf(item['title'])}
           </Text>
           <Text style={styles.body}>
-            {textOf(item['body']) + '\n' + shortTime(item['created_at'])}
+            {isolateRuns(textOf(item['body']) + '\n' + shortTime(item['created_at']))}
           </Text>
         </View>
       </View>

@@ -18,7 +18,9 @@ import {
   time12,
   toast,
 } from '../../theme';
+import { isolateRuns, sentence } from '../../theme/a11y';
 import { KeyboardScrollView } from '../../theme/keyboard';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 
 const MIN_PASSWORD = 4;
 
@@ -40,9 +42,13 @@ function row(label: string, value: unknown): React.JSX.Element | null {
   const text = textOf(value);
   if (text === '') return null;
   return (
-    <View style={styles.row} key={label} testID="profile-row">
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{text}</Text>
+    <View style={styles.row} key={label} testID="profile-row" {...oneStop(sentence(label, text))}>
+      <Text style={styles.label} {...DRAWN_ONLY}>
+        {label}
+      </Text>
+      <Text style={styles.value} {...DRAWN_ONLY}>
+        {isolateRuns(text)}
+      </Text>
     </View>
   );
 }

@@ -9,7 +9,8 @@ import { toastOnFailure, useSubmit } from '../../hooks';
 import { platform } from '../../platform';
 import { isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { isolateRuns, sentence } from '../../theme/a11y';
+import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -17,6 +18,9 @@ const LABELS: Record<string, string> = {
   doing: 'قيد التنفيذ',
   done: 'منجزة',
 };
+
+/** Said with an urgent task, which is otherwise told only by a red mark. */
+export const URGENT = 'عاجلة';
 
 function taskLabel(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : '';
@@ -85,26 +89,37 @@ function TaskCard({
     if (buttons.start || !started.take(id)) return;
     platform().a11y.focus(finishRef.current);
   }, [buttons.start, id, started]);
+  const urgent = isUrgent(item['priority']);
+  const details = isBlank(item['details']) ? '' : textOf(item['details']);
+  const due = isBlank(item['due_day']) ? '' : 'الموعد: ' + textOf(item['due_day']);
+  // The red mark and the strike-through are only drawn: the sentence says what they mean.
+  const spoken = sentence(title, urgent ? URGENT : '', taskLabel(status), details, due);
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
-        <View style={styles.head}>
-          {isUrgent(item['priority']) ? (
-            <View testID="task-urgent">
-              <Icon source="exclamation-thick" size={20} color={palette.error} />
-            </View>
-          ) : null}
-          <Text style={[styles.title, status === 'done' && styles.struck]} testID="task-title">
-            {title}
-          </Text>
-          {Pill.status(status, taskLabel(status))}
+        <View style={styles.texts} {...oneStop(spoken)}>
+          <View style={styles.head} {...DRAWN_ONLY}>
+            {urgent ? (
+              <View testID="task-urgent">
+                <Icon source="exclamation-thick" size={20} color={palette.error} />
+              </View>
+            ) : null}
+            <Text style={[styles.title, status === 'done' && styles.struck]} testID="task-title">
+              {title}
+            </Text>
+            {Pill.status(status, taskLabel(status))}
+          </View>
+          {details === '' ? null : (
+            <Text style={styles.details} {...DRAWN_ONLY}>
+              {details}
+            </Text>
+          )}
+          {due === '' ? null : (
+            <Text style={styles.due} {...DRAWN_ONLY}>
+              {isolateRuns(due)}
+            </Text>
+          )}
         </View>
-        {isBlank(item['details']) ? null : (
-          <Text style={styles.details}>{textOf(item['details'])}</Text>
-        )}
-        {isBlank(item['due_day']) ? null : (
-          <Text style={styles.due}>{'الموعد: ' + ltr(textOf(item['due_day']))}</Text>
-        )}
         {buttons.finish ? (
           <View style={styles.buttons}>
             {buttons.start ? (
@@ -158,6 +173,7 @@ export function TasksPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 8 },
+  texts: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: palette.onSurface, fontSize: 16, fontWeight: '800' },
   struck: { textDecorationLine: 'line-through' },
