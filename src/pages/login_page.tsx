@@ -19,7 +19,7 @@ import {
   screenStyle,
   toast,
 } from '../theme';
-import { ICON_BUTTON_SLOP, isolateRuns, ltr, MIN_TARGET } from '../theme/a11y';
+import { ICON_BUTTON_SLOP, isolateRuns, MIN_TARGET } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';

@@ -297,7 +297,7 @@ describe('toast', () => {
   });
 
   test("a date inside the server's message keeps its order; a fixed text stays as written", () => {
-    renderThemed(<ToastHost />);
+    renderThemed(null);
     act(() => toast('لديك إجازة من 2026-01-10', { error: true }));
     expect(screen.getByText('لديك إجازة من \u20662026-01-10\u2069')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_MS + 1000));

@@ -8,7 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Icon, List, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
 import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { Api, ApiError, paths } from '../../api';
