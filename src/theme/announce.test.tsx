@@ -4,11 +4,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { fakePlatform } from '../test-utils';
+import { AppProviders } from '../providers';
+import { fakePlatform, settle } from '../test-utils';
 import {
-  appTheme,
   BusyButton,
   ConfirmDialog,
   IconBusyButton,
@@ -18,11 +17,10 @@ import {
   resetToasts,
   toast,
   TOAST_MS,
-  ToastHost,
 } from '.';
 
 function themed(node: ReactNode) {
-  return <PaperProvider theme={appTheme()}>{node}</PaperProvider>;
+  return <AppProviders>{node}</AppProviders>;
 }
 
 describe('live regions are mounted before their text', () => {
@@ -39,7 +37,7 @@ describe('live regions are mounted before their text', () => {
     ],
   ])(
     '%s: the same region, first empty and out of the layout, then holding the message',
-    (_name, build, live) => {
+    async (_name, build, live) => {
       const { rerender } = render(themed(build(null)));
       const region = screen.getByTestId('live-region');
       expect(region.props.accessibilityLiveRegion).toBe(live);
@@ -47,6 +45,8 @@ describe('live regions are mounted before their text', () => {
       expect(StyleSheet.flatten(region.props.style).position).toBe('absolute');
 
       rerender(themed(build('تعذر الاتصال بالخادم')));
+      // The error block's icon draws once the icon font has loaded.
+      await settle();
       expect(screen.getByTestId('live-region')).toBe(region);
       expect(within(region).getByText('تعذر الاتصال بالخادم')).toBeTruthy();
       expect(StyleSheet.flatten(region.props.style)?.position).not.toBe('absolute');
@@ -65,7 +65,7 @@ describe('toasts and the screen reader', () => {
 
   test('each toast is spoken once, when it shows', async () => {
     const p = fakePlatform();
-    render(themed(<ToastHost />));
+    render(themed(null));
     act(() => {
       toast('تم الحفظ');
       toast('فشل الحفظ', { error: true });
@@ -82,7 +82,7 @@ describe('toasts and the screen reader', () => {
   ])('with a time factor of %p a toast stays up %p ms', async (factor, ms) => {
     const p = fakePlatform();
     p.a11y.timeoutFactor = factor;
-    render(themed(<ToastHost />));
+    render(themed(null));
     act(() => toast('تم إرسال الطلب'));
     await act(async () => undefined);
     await act(async () => jest.advanceTimersByTime(ms - 100));
@@ -116,9 +116,11 @@ describe('a busy button', () => {
     ],
   ])(
     '%s: told as disabled and busy, keeps its focus, ignores presses',
-    (_name, build, busyLabel) => {
+    async (_name, build, busyLabel) => {
       const onPress = jest.fn();
       const { rerender } = render(themed(build(false, onPress)));
+      // Its icon draws once the icon font has loaded.
+      await settle();
       const button = screen.getByTestId('go');
       fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(1);
@@ -142,7 +144,7 @@ describe('a busy button', () => {
     },
   );
 
-  test('an IconBusyButton that is not allowed is disabled, not busy, and ignores presses', () => {
+  test('an IconBusyButton that is not allowed is disabled, not busy, and ignores presses', async () => {
     const onPress = jest.fn();
     render(
       themed(
@@ -158,6 +160,7 @@ describe('a busy button', () => {
         />,
       ),
     );
+    await settle();
     const button = screen.getByTestId('go');
     expect(button).toBeDisabled();
     expect(button).not.toBeBusy();
