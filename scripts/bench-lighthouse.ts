@@ -117,6 +117,8 @@ async function main() {
   };
   const runs: Record<'app' | 'floor', Run[]> = { app: [], floor: [] };
   try {
+    // Both sides from the first run on get what a deployed server sends: every file compressed.
+    await Promise.all([servers.app.warmStatic(), servers.floor.warmStatic()]);
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
       for (const side of order) {

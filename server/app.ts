@@ -289,6 +289,10 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
         });
       });
     },
+    /** Compresses the whole web build now; resolves once every file is ready in every encoding. */
+    warmStatic(): Promise<void> {
+      return files ? files.warm() : Promise.resolve();
+    },
     close(): Promise<void> {
       for (const t of timers) clearTimeout(t);
       timers.clear();

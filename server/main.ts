@@ -33,6 +33,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): RunOptions {
 export async function run(opts: RunOptions): Promise<() => Promise<void>> {
   const srv = createTalvirServer({ staticDir: opts.staticDir });
   const base = await srv.listen(opts.port, opts.host);
+  // The browser's first load then gets the smallest encoding too.
+  void srv.warmStatic().catch(() => undefined);
   const port = new URL(base).port;
   const wildcard = opts.host === '0.0.0.0' || opts.host === '::';
   const typed = opts.host === '127.0.0.1' || wildcard ? `localhost:${port}` : new URL(base).host;

@@ -136,6 +136,15 @@ test('no request waits on brotli: gzip until it is made, brotli after', async ()
   expect(coding).toBe('br');
 });
 
+test('once warmed, the very first request of a file already gets brotli', async () => {
+  put('deep/warm.js', 'var warm = 1;\n'.repeat(20_000));
+  put('deep/warm.png', png);
+  await srv.warmStatic();
+  const first = await get('/deep/warm.js', { 'Accept-Encoding': 'gzip, deflate, br, zstd' });
+  expect(first.headers['content-encoding']).toBe('br');
+  expect(unpack('br', first.body).toString()).toBe('var warm = 1;\n'.repeat(20_000));
+});
+
 test.each([
   ['/', 'no-cache'],
   ['/index.html', 'no-cache'],

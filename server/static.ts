@@ -197,5 +197,28 @@ export function createStaticFiles(root: string) {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  return { serve };
+  /**
+   * Makes every encoding of every packed file ahead of the first request, as a server that
+   * compresses at deploy time would; resolves when all are made. Until then requests are
+   * served as above, without waiting.
+   */
+  async function warm(): Promise<void> {
+    const entries = await fs.readdir(staticRoot, { recursive: true, withFileTypes: true });
+    await Promise.all(
+      entries
+        .filter((e) => e.isFile())
+        .map(async (e) => {
+          const file = path.join(e.parentPath, e.name);
+          const ext = path.extname(file).toLowerCase();
+          const text = COMPRESSIBLE.has(ext);
+          if (!text && !FONTS.has(ext)) return;
+          const stat = await fs.stat(file);
+          if (stat.size > MAX_PACKED) return;
+          const pack = packOf(file, stat);
+          await Promise.all([encoded(pack, 'br', text), encoded(pack, 'gzip', text)]);
+        }),
+    );
+  }
+
+  return { serve, warm };
 }
