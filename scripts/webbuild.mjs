@@ -15,6 +15,7 @@ const SOURCES = [
   'patches',
   'package-lock.json',
   'metro.config.js',
+  'public',
   'scripts/webbuild.mjs',
 ];
 // Expo's tree shaking (marked experimental) drops unused exports: the preview then loads less
