@@ -1,4 +1,4 @@
-// What both platforms' live regions share (live_region.tsx and live_region.web.tsx).
+// What every live region shares (live_region.tsx, toast_layer.web.tsx).
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 

@@ -4,8 +4,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { platform } from '../platform';
 import { isolateRuns } from './a11y';
-import { ToastLayer } from './live_region';
 import { palette } from './palette';
+import { ToastLayer } from './toast_layer';
 
 /** How long one message stays on screen, unless the phone's settings ask for longer. */
 export const TOAST_MS = 4000;
