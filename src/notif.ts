@@ -205,7 +205,7 @@ async function backgroundRun(): Promise<void> {
   await pollOnce();
 }
 
-/** Hands the background scheduler its task; index.ts calls it when the bundle loads. */
+/** Hands the background scheduler its task; src/entry.ts calls it when the bundle loads, before any screen. */
 export function callbackDispatcher(): void {
   platform().background.define(POLL_TASK, backgroundRun);
 }
