@@ -1,6 +1,6 @@
 // Lighthouse (mobile profile, simulated throttling) on the web preview and on the floor (a blank
 // app on the same stack, see bench-floor.mjs), both served by the stand-in server: performance
-// score and first contentful paint, BENCH_LIGHTHOUSE_RUNS runs each (default 3), turn about.
+// score and first contentful paint, BENCH_LIGHTHOUSE_RUNS runs each (default 5), turn about.
 // Target: the app scores at least the floor and at least 95. A measurement, not a test: it
 // prints the figures and the app's largest opportunities, and fails only when Lighthouse does.
 // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps every run's full JSON report there.
@@ -14,7 +14,7 @@ import { startTalvirServer } from '../server/testing';
 import { ensureFloorExport } from './bench-floor.mjs';
 import { DIST_WEB, ensureWebBuild } from './webbuild.mjs';
 
-const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const TARGET = 95;
 const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
