@@ -178,6 +178,36 @@ describe('announcements and focus in the browser', () => {
     assert.equal(app.requestsTo('POST', '/api/check').length, 1);
   });
 
+  test('the password save keeps the focus while it saves, greyed with its label', async () => {
+    const { page, server } = app;
+    await signedIn();
+    await openTab('tab-more', 'more-profile');
+    await page.getByTestId('more-profile').click();
+    const profile = page.getByTestId('ProfilePage');
+    await profile.getByTestId('profile-row').first().waitFor(WAIT);
+    await profile.getByTestId('old-password').fill(DEMO_LOGIN.password);
+    await profile.getByTestId('new-password').fill('newpass77');
+    await profile.getByTestId('confirm-password').fill('newpass77');
+    server.inject('/api/password', { kind: 'delay', ms: 1500, times: 1 });
+    const button = profile.getByTestId('save-password');
+    const fill = () => button.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    const violet = await fill();
+    await pressOn(button);
+    await profile.locator('[data-testid="save-password"][aria-busy="true"]').waitFor(WAIT);
+    assert.equal(await focusedId(page), 'save-password');
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    assert.equal(await button.evaluate((el) => (el as HTMLElement).tabIndex), 0);
+    assert.notEqual(await fill(), violet, 'greyed while it saves');
+    assert.ok(await button.getByText('حفظ', { exact: true }).isVisible());
+    // A second Enter while saving sends nothing more.
+    await page.keyboard.press('Enter');
+    await page.getByText('تم تغيير كلمة المرور', { exact: true }).waitFor(WAIT);
+    assert.equal(await focusedId(page), 'save-password', 'and once the answer has come');
+    assert.equal(await button.getAttribute('aria-disabled'), null);
+    assert.equal(await fill(), violet);
+    assert.equal(app.requestsTo('POST', '/api/password').length, 1);
+  });
+
   test('"بدأت" pressed from the keyboard hands the focus to the task\'s other button', async () => {
     const { page } = app;
     await signedIn();

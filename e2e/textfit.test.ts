@@ -35,9 +35,6 @@ describe('text that grows with the font scale', () => {
         // Sizes change after the scale: the layout and Paper's measured labels follow.
         await app.settle();
         for (const p of await fitProblems(page, `[data-testid="${root}"]`)) {
-          // A floated field label is placed and clipped inside react-native-paper's own label
-          // box, which sizes itself from the unscaled font: out of this app's reach here.
-          if (p.fieldLabel) continue;
           found.push({ ...p, text: `${screen}: ${p.text}` });
         }
       };
@@ -61,6 +58,8 @@ describe('text that grows with the font scale', () => {
       await page
         .getByRole('textbox', { name: 'اسم الدخول', exact: true })
         .fill(DEMO_LOGIN.username);
+      // Two floated labels: the filled name's, and the empty password's while it has focus.
+      await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).focus();
       await check('login', 'LoginPage');
 
       // This employee has a request that awaits a decision, so the Leaves tab shows "إلغاء".

@@ -8,8 +8,6 @@ export interface FitProblem {
   kind: 'cut' | 'overlap';
   /** The text (or the two texts) concerned, shortened. */
   text: string;
-  /** A text field's own label, which the field library draws and places (and clips). */
-  fieldLabel?: boolean;
 }
 
 /**
@@ -178,9 +176,7 @@ const PROBLEMS_SOURCE = `(selector) => {
         }
       }
       if (boxes.length === 0) continue;
-      const drawnCopy = el.closest('[aria-hidden="true"]');
-      const fieldLabel = !!(drawnCopy && drawnCopy.parentElement && drawnCopy.parentElement.querySelector('input, textarea'));
-      if (cut) problems.push({ kind: 'cut', text: text + ' (' + cut + ')', fieldLabel });
+      if (cut) problems.push({ kind: 'cut', text: text + ' (' + cut + ')' });
       drawn.push({ el, text, boxes, seen, scroller });
     }
 

@@ -4,12 +4,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppProviders } from '../providers';
 import { fakePlatform, settle } from '../test-utils';
 import {
   BusyButton,
   ConfirmDialog,
+  filledButtonProps,
+  GreyedBusyButton,
   IconBusyButton,
   InlineError,
   LoadingOrError,
@@ -167,6 +170,57 @@ describe('a busy button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
+});
+
+describe('a button greyed while busy', () => {
+  test('told as disabled and busy, the same view with its label, ignores presses', async () => {
+    const onPress = jest.fn();
+    const build = (busy: boolean) => (
+      <GreyedBusyButton label="حفظ" busy={busy} onPress={onPress} testID="go" />
+    );
+    const { rerender } = render(themed(build(false)));
+    await settle();
+    const button = screen.getByTestId('go');
+    expect(button).not.toBeDisabled();
+    fireEvent.press(within(button).getByText('حفظ'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(themed(build(true)));
+    expect(screen.getByTestId('go')).toBe(button);
+    expect(button.props.accessibilityState).toEqual(
+      expect.objectContaining({ disabled: true, busy: true }),
+    );
+    expect(button.props.focusable).not.toBe(false);
+    expect(button.props.accessibilityLabel).toBe('حفظ');
+    fireEvent.press(within(button).getByText('حفظ'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // The look to keep is Paper's filled button, enabled and disabled.
+  test.each([false, true])(
+    "busy %p: the colours of Paper's filled button, disabled while busy",
+    (busy) => {
+      render(
+        themed(
+          <>
+            <Button {...filledButtonProps} disabled={busy} testID="paper">
+              حفظ
+            </Button>
+            <GreyedBusyButton label="حفظ" busy={busy} onPress={() => undefined} testID="go" />
+          </>,
+        ),
+      );
+      const colours = (surface: string, label: ReturnType<typeof screen.getByText>) => ({
+        fill: StyleSheet.flatten(screen.getByTestId(surface).props.style).backgroundColor,
+        text: StyleSheet.flatten(label.props.style).color,
+      });
+      const paper = colours('paper-container', screen.getByTestId('paper-text'));
+      expect(colours('go-container', within(screen.getByTestId('go')).getByText('حفظ'))).toEqual(
+        paper,
+      );
+      expect(paper.fill === palette.primary).toBe(!busy);
+    },
+  );
 });
 
 describe('a yes/no dialog', () => {

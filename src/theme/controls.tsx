@@ -100,6 +100,67 @@ export function BusyButton({
 }
 
 /**
+ * A filled button that, while busy, is drawn as Paper draws a disabled one (grey, its label
+ * kept) and ignores presses. Told as disabled and busy, it keeps its place in the focus
+ * order, as BusyButton does: Paper's own disabled button would drop the keyboard's focus.
+ */
+export function GreyedBusyButton({
+  label,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const { colors } = useTheme();
+  const button = useRef<View>(null);
+  useAriaDisabled(button, busy);
+  return (
+    <Surface
+      elevation={0}
+      style={[
+        filledButtonProps.style,
+        styles.busySurface,
+        busy && { backgroundColor: colors.surfaceDisabled },
+      ]}
+      testID={testID + '-container'}
+    >
+      <Pressable
+        ref={button}
+        onPress={() => {
+          if (!busy) onPress();
+        }}
+        role="button"
+        accessibilityLabel={label}
+        aria-disabled={busy}
+        aria-busy={busy}
+        android_ripple={busy ? undefined : BUSY_RIPPLE}
+        style={styles.busyTouch}
+        testID={testID}
+      >
+        <View style={[filledButtonProps.contentStyle, styles.busyContent]}>
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            selectable={false}
+            style={[
+              styles.busyLabel,
+              filledButtonProps.labelStyle,
+              busy && { color: colors.onSurfaceDisabled },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Pressable>
+    </Surface>
+  );
+}
+
+/**
  * A filled button with an icon before its label whose icon gives way to a spinner while
  * busy; the label stays. Busy or not allowed, it is announced as disabled (and busy) but
  * keeps its place in the focus order, as BusyButton does, and a press then does nothing.

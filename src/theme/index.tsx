@@ -2,6 +2,7 @@
 export {
   BusyButton,
   ConfirmDialog,
+  GreyedBusyButton,
   IconBusyButton,
   InlineError,
   PageBar,

@@ -199,6 +199,17 @@ describe('the notifications page', () => {
     expect(polls()).toBe(2);
   });
 
+  test('closing it puts TalkBack back on the bell itself, the control it reads', async () => {
+    unread = 3;
+    await show();
+    await act(async () => fireEvent.press(screen.getByTestId('bell')));
+    expect(p.a11y.focusedIds()).toEqual(['page-title']);
+    await act(async () => navKey.goBack());
+    expect(p.a11y.focusedIds()).toEqual(['page-title', 'bell']);
+    const bell = p.a11y.last as { props: { accessibilityLabel?: string } };
+    expect(bell.props.accessibilityLabel).toBe('الإشعارات، 3 غير مقروءة');
+  });
+
   test('opened from the More tab, closing it polls once as well', async () => {
     await show();
     await selectTab('tab-more');

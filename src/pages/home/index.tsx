@@ -1,7 +1,7 @@
 // The signed-in main screen: app bar with the bell, the four tabs kept alive, the bottom bar,
 // and the foreground poll that keeps the unread badge current.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Text } from 'react-native-paper';
 
@@ -90,6 +90,9 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const mountedRef = useMounted();
   const dialogShown = useModalShown();
   const remember = useReturnFocus();
+  // The bell's own touchable (Appbar.Action's ref is its container, which the reader skips):
+  // focus comes back to it when the notifications page closes.
+  const bell = useRef<View>(null);
   // Toasts float above the bottom bar while Home is the visible page.
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
@@ -176,8 +179,9 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               accessibilityLabel={bellLabel(unread)}
               hitSlop={ICON_BUTTON_SLOP}
               testID="bell"
+              touchableRef={bell as RefObject<View>}
               onPress={() => {
-                remember();
+                remember(bell.current);
                 openNotifications();
               }}
             />

@@ -104,6 +104,20 @@ describe('LeavesTab', () => {
       expect(cancels(p)).toEqual([]);
     });
 
+    test.each([
+      ['"لا"', () => screen.getByText('لا')],
+      ['the scrim', () => screen.getByLabelText('إغلاق')],
+    ])('closed by %s, TalkBack goes back to the "إلغاء" that opened it', async (_n, close) => {
+      const p = fakePlatform();
+      await askToCancel(p);
+      expect(p.a11y.focusedIds()).toEqual([]);
+      fireEvent.press(close());
+      await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
+      expect(p.a11y.focusedIds()).toEqual(['leave-cancel']);
+      const link = p.a11y.last as { props: { accessibilityLabel?: string } };
+      expect(link.props.accessibilityLabel).toBe('إلغاء سنوية من 2026-01-10 إلى 2026-01-12');
+    });
+
     test('dismissing the dialog sends nothing', async () => {
       const p = fakePlatform();
       await askToCancel(p);

@@ -1,7 +1,7 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
 import { StackActions } from '@react-navigation/native';
 import { type RefObject, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
@@ -47,8 +47,10 @@ function RequestCard({
   onCancel,
 }: {
   item: Json;
-  onCancel: (item: Json) => void;
+  /** With the link's own view, for focus to come back to when the dialog closes. */
+  onCancel: (item: Json, link: View | null) => void;
 }): React.JSX.Element {
+  const link = useRef<View>(null);
   const from = textOf(item['from_day']);
   const to = textOf(item['to_day']);
   const status = item['status'];
@@ -69,16 +71,18 @@ function RequestCard({
         <View style={styles.itemEnd}>
           <View {...DRAWN_ONLY}>{Pill.status(textOf(status), leaveStatusLabel(status))}</View>
           {status === 'pending' && (
-            <Text
-              style={[styles.cancel, styles.cancelTarget]}
+            // A Pressable around the text: Paper's Text gives no ref to its view.
+            <Pressable
+              ref={link}
+              style={styles.cancelTarget}
               accessibilityRole="button"
               // Every pending request has this link: the name says which one it cancels.
               accessibilityLabel={'إلغاء ' + textOf(item['type']) + ' ' + days}
               testID="leave-cancel"
-              onPress={() => onCancel(item)}
+              onPress={() => onCancel(item, link.current)}
             >
-              إلغاء
-            </Text>
+              <Text style={styles.cancel}>إلغاء</Text>
+            </Pressable>
           )}
         </View>
       </View>
@@ -99,6 +103,8 @@ export function LeavesTab(): React.JSX.Element {
   } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
+  // The "إلغاء" that opened the dialog, where focus goes back when it closes.
+  const cancelLink = useRef<View | null>(null);
   const remember = useReturnFocus();
   // Focus goes back to this button when the form closes.
   const newButton = useRef<View>(null);
@@ -169,7 +175,15 @@ export function LeavesTab(): React.JSX.Element {
         contentContainerStyle={styles.content}
         data={items}
         keyExtractor={(item, i) => textOf(item['id']) + '#' + i}
-        renderItem={({ item }) => <RequestCard item={item} onCancel={setConfirming} />}
+        renderItem={({ item }) => (
+          <RequestCard
+            item={item}
+            onCancel={(request, link) => {
+              cancelLink.current = link;
+              setConfirming(request);
+            }}
+          />
+        )}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}
@@ -181,6 +195,7 @@ export function LeavesTab(): React.JSX.Element {
         yes="نعم، إلغاء"
         onAnswer={answerDialog}
         testID="cancel-dialog"
+        opener={() => cancelLink.current}
       />
     </View>
   );
@@ -209,15 +224,20 @@ const styles = StyleSheet.create({
   itemTitle: { fontWeight: '700', fontSize: 15, color: palette.onSurface },
   itemSub: { color: palette.grey, fontSize: 13, marginTop: 3 },
   itemEnd: { alignItems: 'center', justifyContent: 'center', gap: 6 },
-  cancel: { color: palette.error, fontWeight: '700', fontSize: 13, paddingVertical: 2 },
-  // Text takes no hitSlop: a minimum width and padding grow the link's touch area to 48 × 48
-  // whatever the face draws, and the negative margins give the room back, so the card keeps
-  // its drawn size.
+  cancel: {
+    color: palette.error,
+    fontWeight: '700',
+    fontSize: 13,
+    paddingVertical: 2,
+    textAlign: 'center',
+  },
+  // No hitSlop: a minimum width and padding grow the link's touch area to 48 × 48 whatever
+  // the face draws, and the negative margins give the room back, so the card keeps its
+  // drawn size.
   cancelTarget: {
     minWidth: MIN_TARGET,
-    textAlign: 'center',
-    paddingTop: 2 + LINK_SLOP.top,
-    paddingBottom: 2 + LINK_SLOP.bottom,
+    paddingTop: LINK_SLOP.top,
+    paddingBottom: LINK_SLOP.bottom,
     marginVertical: -LINK_SLOP.top,
     marginHorizontal: -LINK_SLOP.left,
   },

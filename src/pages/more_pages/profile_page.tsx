@@ -1,14 +1,14 @@
 // The employee's own record as the server holds it, and the password change.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
 import { useAction, useLoad } from '../../hooks';
 import { isObject, textOf } from '../../read';
 import {
   Field,
-  filledButtonProps,
+  GreyedBusyButton,
   LoadingOrError,
   PageBar,
   palette,
@@ -127,16 +127,12 @@ export function ProfilePage(): React.JSX.Element {
             onChangeText={setConfirmPassword}
             testID="confirm-password"
           />
-          <Button
-            {...filledButtonProps}
-            disabled={saving.busy}
+          <GreyedBusyButton
+            label="حفظ"
+            busy={saving.busy}
             onPress={_change}
-            aria-disabled={saving.busy}
-            aria-busy={saving.busy}
             testID="save-password"
-          >
-            حفظ
-          </Button>
+          />
         </SectionCard>
       </KeyboardScrollView>
     );
