@@ -38,13 +38,69 @@ const BUSY_RIPPLE = { color: palette.white20 };
 export const SCRIM_LABEL = 'إغلاق';
 
 /**
+ * The pressable part of the app's filled buttons. Inactive (busy or not allowed) it is told
+ * as disabled (and busy) yet keeps its place in the focus order, and a press does nothing: a
+ * disabled Paper button would leave the Tab order and drop the keyboard's focus, and Paper's
+ * ripple always reports its own disabled flag over ours.
+ */
+function HeldPress({
+  label,
+  busy,
+  inactive = busy,
+  ripple = true,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  busy: boolean;
+  inactive?: boolean;
+  ripple?: boolean;
+  onPress: () => void;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const button = useRef<View>(null);
+  useAriaDisabled(button, inactive);
+  return (
+    <Pressable
+      ref={button}
+      onPress={() => {
+        if (!inactive) onPress();
+      }}
+      role="button"
+      accessibilityLabel={label}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      android_ripple={ripple ? BUSY_RIPPLE : undefined}
+      style={styles.busyTouch}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A filled button's one-line label. */
+function PressLabel({
+  style,
+  children,
+}: {
+  style: StyleProp<TextStyle>;
+  children: string;
+}): React.JSX.Element {
+  return (
+    <Text variant="labelLarge" numberOfLines={1} selectable={false} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/**
  * A filled button that runs a request. While busy it stays violet (Paper would grey a
  * disabled button, and the white spinner would vanish on it) and shows only the spinner,
- * laid over the empty button so that the button keeps its size. Busy, it is announced as
- * disabled and busy but stays where focus is: a disabled Paper button would leave the Tab
- * order and drop the keyboard's focus, and Paper's ripple always reports its own disabled
- * flag over ours; so the button is a plain Pressable on Paper's surface, and a press while
- * busy does nothing.
+ * laid over the empty button so that the button keeps its size; told as disabled and busy,
+ * it stays where focus is (HeldPress).
  */
 export function BusyButton({
   label,
@@ -57,34 +113,15 @@ export function BusyButton({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
-  const button = useRef<View>(null);
-  useAriaDisabled(button, busy);
   return (
     <Surface elevation={0} style={[filledButtonProps.style, styles.busySurface]}>
-      <Pressable
-        ref={button}
-        onPress={() => {
-          if (!busy) onPress();
-        }}
-        role="button"
-        accessibilityLabel={label}
-        aria-disabled={busy}
-        aria-busy={busy}
-        android_ripple={BUSY_RIPPLE}
-        style={styles.busyTouch}
-        testID={testID}
-      >
+      <HeldPress label={label} busy={busy} onPress={onPress} testID={testID}>
         <View style={[filledButtonProps.contentStyle, styles.busyContent]}>
-          <Text
-            variant="labelLarge"
-            numberOfLines={1}
-            selectable={false}
-            style={[styles.busyLabel, filledButtonProps.labelStyle]}
-          >
+          <PressLabel style={[styles.busyLabel, filledButtonProps.labelStyle]}>
             {busy ? ' ' : label}
-          </Text>
+          </PressLabel>
         </View>
-      </Pressable>
+      </HeldPress>
       {busy && (
         <View style={styles.spinnerLayer} pointerEvents="none">
           <ActivityIndicator
@@ -116,8 +153,6 @@ export function GreyedBusyButton({
   testID: string;
 }): React.JSX.Element {
   const { colors } = useTheme();
-  const button = useRef<View>(null);
-  useAriaDisabled(button, busy);
   return (
     <Surface
       elevation={0}
@@ -128,24 +163,9 @@ export function GreyedBusyButton({
       ]}
       testID={testID + '-container'}
     >
-      <Pressable
-        ref={button}
-        onPress={() => {
-          if (!busy) onPress();
-        }}
-        role="button"
-        accessibilityLabel={label}
-        aria-disabled={busy}
-        aria-busy={busy}
-        android_ripple={busy ? undefined : BUSY_RIPPLE}
-        style={styles.busyTouch}
-        testID={testID}
-      >
+      <HeldPress label={label} busy={busy} ripple={!busy} onPress={onPress} testID={testID}>
         <View style={[filledButtonProps.contentStyle, styles.busyContent]}>
-          <Text
-            variant="labelLarge"
-            numberOfLines={1}
-            selectable={false}
+          <PressLabel
             style={[
               styles.busyLabel,
               filledButtonProps.labelStyle,
@@ -153,9 +173,9 @@ export function GreyedBusyButton({
             ]}
           >
             {label}
-          </Text>
+          </PressLabel>
         </View>
-      </Pressable>
+      </HeldPress>
     </Surface>
   );
 }
@@ -190,22 +210,13 @@ export function IconBusyButton({
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
 }): React.JSX.Element {
-  const button = useRef<View>(null);
-  const inactive = busy || disabled;
-  useAriaDisabled(button, inactive);
   return (
     <Surface elevation={0} style={[styles.iconSurface, style, { backgroundColor: background }]}>
-      <Pressable
-        ref={button}
-        onPress={() => {
-          if (!inactive) onPress();
-        }}
-        role="button"
-        accessibilityLabel={label}
-        aria-disabled={inactive}
-        aria-busy={busy}
-        android_ripple={BUSY_RIPPLE}
-        style={styles.busyTouch}
+      <HeldPress
+        label={label}
+        busy={busy}
+        inactive={busy || disabled}
+        onPress={onPress}
         testID={testID}
       >
         <View style={[styles.busyContent, contentStyle]}>
@@ -221,16 +232,11 @@ export function IconBusyButton({
               <Icon source={icon} size={18} color={foreground} />
             )}
           </View>
-          <Text
-            variant="labelLarge"
-            numberOfLines={1}
-            selectable={false}
-            style={[styles.busyLabel, labelStyle, { color: foreground }]}
-          >
+          <PressLabel style={[styles.busyLabel, labelStyle, { color: foreground }]}>
             {label}
-          </Text>
+          </PressLabel>
         </View>
-      </Pressable>
+      </HeldPress>
     </Surface>
   );
 }
