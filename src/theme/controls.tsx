@@ -96,23 +96,21 @@ function PressLabel({
   );
 }
 
+/** What the two filled request buttons take. */
+interface FilledButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
 /**
  * A filled button that runs a request. While busy it stays violet (Paper would grey a
  * disabled button, and the white spinner would vanish on it) and shows only the spinner,
  * laid over the empty button so that the button keeps its size; told as disabled and busy,
  * it stays where focus is (HeldPress).
  */
-export function BusyButton({
-  label,
-  busy,
-  onPress,
-  testID,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
+export function BusyButton({ label, busy, onPress, testID }: FilledButtonProps): React.JSX.Element {
   return (
     <Surface elevation={0} style={[filledButtonProps.style, styles.busySurface]}>
       <HeldPress label={label} busy={busy} onPress={onPress} testID={testID}>
@@ -146,12 +144,7 @@ export function GreyedBusyButton({
   busy,
   onPress,
   testID,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
+}: FilledButtonProps): React.JSX.Element {
   const { colors } = useTheme();
   return (
     <Surface
