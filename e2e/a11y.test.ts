@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../server/testing';
 import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/a11y';
 import { axTree, listProblems, nameOf, pageProblems, roleOf } from './axtree';
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, visitMorePages, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -178,15 +178,7 @@ describe('the screen reader', () => {
     const { page } = app;
     await signedIn('ahmed');
     await openTab('tab-more', 'more-signout');
-    for (const [entry, shown, card] of [
-      ['more-meetings', 'MeetingsPage', 'meeting-card'],
-      ['more-tasks', 'TasksPage', 'task-card'],
-      ['more-notifications', 'NotificationsPage', 'notification-card'],
-      ['more-profile', 'ProfilePage', 'profile-row'],
-    ]) {
-      await page.getByTestId(entry).click();
-      const opened = page.getByTestId(shown);
-      await opened.getByTestId(card).first().waitFor(WAIT);
+    await visitMorePages(page, async (shown, opened) => {
       await app.settle();
       await readsWell(page, shown);
       if (shown === 'TasksPage') {
@@ -201,9 +193,7 @@ describe('the screen reader', () => {
         }
         assert.equal(await opened.getByRole('heading', { name: 'تغيير كلمة المرور' }).count(), 1);
       }
-      await opened.getByRole('button', { name: 'رجوع' }).click();
-      await opened.waitFor({ state: 'detached', ...WAIT });
-    }
+    });
   });
 
   test('the cancel and sign-out dialogs', async () => {

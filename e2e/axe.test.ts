@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
 import { axeViolations, listViolations } from './axe';
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, visitMorePages, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -165,20 +165,10 @@ describe('axe', () => {
     const { page } = app;
     await signedIn('ahmed');
     await openTab('tab-more', 'more-signout');
-    for (const [entry, shown, card] of [
-      ['more-meetings', 'MeetingsPage', 'meeting-card'],
-      ['more-tasks', 'TasksPage', 'task-card'],
-      ['more-notifications', 'NotificationsPage', 'notification-card'],
-      ['more-profile', 'ProfilePage', 'profile-row'],
-    ]) {
-      await page.getByTestId(entry).click();
-      const opened = page.getByTestId(shown);
-      await opened.getByTestId(card).first().waitFor(WAIT);
+    await visitMorePages(page, async (shown) => {
       await app.settle();
       await axeClean(page, shown);
-      await opened.getByTestId('page-back').click();
-      await opened.waitFor({ state: 'detached', ...WAIT });
-    }
+    });
   });
 
   test('the pages of the More tab while loading and after a failed load', async () => {

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, visitMorePages, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -178,19 +178,7 @@ describe('the display', () => {
     await page.getByTestId('leave-request-page').getByLabel('رجوع').click();
     await openTab('tab-more', 'more-signout');
     await check('more', 'Home');
-    for (const [entry, pageId, card] of [
-      ['more-meetings', 'MeetingsPage', 'meeting-card'],
-      ['more-tasks', 'TasksPage', 'task-card'],
-      ['more-notifications', 'NotificationsPage', 'notification-card'],
-      ['more-profile', 'ProfilePage', 'profile-row'],
-    ]) {
-      await page.getByTestId(entry).click();
-      const shown = page.getByTestId(pageId);
-      await shown.getByTestId(card).first().waitFor(WAIT);
-      await check(pageId, pageId);
-      await shown.getByLabel('رجوع').click();
-      await shown.waitFor({ state: 'detached', ...WAIT });
-    }
+    await visitMorePages(page, (pageId) => check(pageId, pageId));
     assert.deepEqual(found, []);
   });
 

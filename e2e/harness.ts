@@ -4,7 +4,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import {
   type RecordedRequest,
@@ -209,4 +215,30 @@ export async function refusingAddress(): Promise<string> {
   const url = probe.url;
   await probe.close();
   return url;
+}
+
+/** The More tab's pages: the row that opens each, the page's test id, a card it shows loaded. */
+export const MORE_PAGES = [
+  ['more-meetings', 'MeetingsPage', 'meeting-card'],
+  ['more-tasks', 'TasksPage', 'task-card'],
+  ['more-notifications', 'NotificationsPage', 'notification-card'],
+  ['more-profile', 'ProfilePage', 'profile-row'],
+] as const;
+
+/**
+ * From the More tab, opens each of its pages in turn, waits for its first card, hands it to
+ * `visit`, and goes back by the page's named back button.
+ */
+export async function visitMorePages(
+  page: Page,
+  visit: (pageId: string, shown: Locator) => Promise<void>,
+): Promise<void> {
+  for (const [entry, pageId, card] of MORE_PAGES) {
+    await page.getByTestId(entry).click();
+    const shown = page.getByTestId(pageId);
+    await shown.getByTestId(card).first().waitFor(WAIT);
+    await visit(pageId, shown);
+    await shown.getByRole('button', { name: 'رجوع' }).click();
+    await shown.waitFor({ state: 'detached', ...WAIT });
+  }
 }

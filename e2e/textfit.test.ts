@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import { DEMO_LOGIN } from '../server/testing';
 import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../src/theme/a11y';
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, visitMorePages, WAIT } from './harness';
 import { type FitProblem, fitProblems, listFit, scaleText } from './textfit';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
@@ -91,17 +91,7 @@ describe('text that grows with the font scale', () => {
       await check('sign-out dialog', 'signout-dialog');
       await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
       await page.getByTestId('signout-dialog').waitFor({ state: 'detached', ...WAIT });
-      for (const [entry, pageId, card] of [
-        ['more-meetings', 'MeetingsPage', 'meeting-card'],
-        ['more-tasks', 'TasksPage', 'task-card'],
-        ['more-notifications', 'NotificationsPage', 'notification-card'],
-        ['more-profile', 'ProfilePage', 'profile-row'],
-      ]) {
-        await page.getByTestId(entry).click();
-        await page.getByTestId(pageId).getByTestId(card).first().waitFor(WAIT);
-        await check(pageId, pageId);
-        await back(pageId);
-      }
+      await visitMorePages(page, (pageId) => check(pageId, pageId));
       await app.shot(`textfit-${viewport.width}-${scale}`);
       assert.equal(found.length, 0, `${label}:\n${listFit(found)}`);
     });

@@ -4,9 +4,7 @@
 // reminders that expo-notifications keeps would travel and fire on the new phone while nobody
 // is signed in there, and the address and names would come along without the token. A new
 // phone starts at the connect screen instead.
-const fs = require('node:fs');
-const path = require('node:path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { withAppXml } = require('./app-xml');
 
 // Every place an app keeps files, in credential-protected and in device-protected storage.
 const DOMAINS = [
@@ -39,27 +37,14 @@ ${excludeAll}
 };
 
 module.exports = function withNoBackup(config) {
-  config = withAndroidManifest(config, (cfg) => {
-    const app = cfg.modResults.manifest.application?.[0];
-    if (!app) throw new Error('AndroidManifest.xml has no <application>');
-    app.$['android:allowBackup'] = 'false';
-    app.$['android:fullBackupContent'] = '@xml/talvir_backup_rules';
-    app.$['android:dataExtractionRules'] = '@xml/talvir_data_extraction_rules';
-    return cfg;
-  });
-  return withDangerousMod(config, [
-    'android',
-    async (cfg) => {
-      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(dir, { recursive: true });
-      for (const [name, xml] of Object.entries(FILES)) {
-        fs.writeFileSync(
-          path.join(dir, `${name}.xml`),
-          `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by plugins/with-no-backup.js. -->\n${xml}\n`,
-        );
-      }
-      return cfg;
+  return withAppXml(config, {
+    by: 'plugins/with-no-backup.js',
+    attributes: {
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': '@xml/talvir_backup_rules',
+      'android:dataExtractionRules': '@xml/talvir_data_extraction_rules',
     },
-  ]);
+    files: FILES,
+  });
 };
 module.exports.DOMAINS = DOMAINS;
