@@ -1,6 +1,7 @@
 // Lighthouse (mobile profile, simulated throttling) on the web preview and on the floor (a blank
 // app on the same stack, see bench-floor.mjs), both served by the stand-in server: performance
-// score and first contentful paint, BENCH_LIGHTHOUSE_RUNS runs each (default 5), turn about.
+// score, first and largest contentful paint and total blocking time, BENCH_LIGHTHOUSE_RUNS runs
+// each (default 5), turn about.
 // Target: the app scores at least the floor and at least 95. A measurement, not a test: it
 // prints the figures and the app's largest opportunities, and fails only when Lighthouse does.
 // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps every run's full JSON report there.
@@ -53,6 +54,8 @@ interface Report {
 interface Run {
   score: number;
   fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
   report: Report;
 }
 
@@ -81,9 +84,14 @@ function lighthouse(url: string, chrome: string): Promise<Run> {
         const report = JSON.parse(Buffer.concat(out).toString('utf8')) as Report;
         if (report.runtimeError) throw new Error(report.runtimeError.message);
         const score = report.categories.performance.score;
-        const fcp = report.audits['first-contentful-paint']?.numericValue;
-        if (score === null || fcp === undefined) throw new Error('no performance score');
-        resolve({ score: Math.round(score * 100), fcpMs: fcp, report });
+        const metric = (id: string) => report.audits[id]?.numericValue;
+        const fcp = metric('first-contentful-paint');
+        const lcp = metric('largest-contentful-paint');
+        const tbt = metric('total-blocking-time');
+        if (score === null || fcp === undefined || lcp === undefined || tbt === undefined) {
+          throw new Error('no performance score');
+        }
+        resolve({ score: Math.round(score * 100), fcpMs: fcp, lcpMs: lcp, tbtMs: tbt, report });
       } catch (e) {
         reject(e instanceof Error ? e : new Error(String(e)));
       }
@@ -144,13 +152,19 @@ async function main() {
       ).padStart(10)}`,
     );
   line('performance (median)', (r) => r.score, String);
+  const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+  line('first contentful paint', (r) => r.fcpMs, seconds);
+  line('largest contentful paint', (r) => r.lcpMs, seconds);
   line(
-    'first contentful paint',
-    (r) => r.fcpMs,
-    (n) => `${(n / 1000).toFixed(2)} s`,
+    'total blocking time',
+    (r) => r.tbtMs,
+    (n) => `${Math.round(n)} ms`,
   );
+  // Score, then largest contentful paint and total blocking time: the two that move it here.
   for (const side of ['app', 'floor'] as const) {
-    const each = runs[side].map((r) => `${r.score} (${(r.fcpMs / 1000).toFixed(2)} s)`).join(', ');
+    const each = runs[side]
+      .map((r) => `${r.score} (${seconds(r.lcpMs)}, ${Math.round(r.tbtMs)} ms)`)
+      .join(', ');
     console.log(`  ${side} runs: ${each}`);
   }
   const app = median(runs.app.map((r) => r.score));
