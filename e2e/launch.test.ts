@@ -12,7 +12,7 @@ describe('launch screen', () => {
 
   test('shows the logo until the app draws, then leaves without a trace', async () => {
     const { page } = app;
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(BUNDLE, async (route) => {
       await held;
