@@ -182,13 +182,17 @@ describe('axe', () => {
     await signedIn('ahmed');
     await openTab('tab-more', 'more-signout');
     for (const [entry, shown, path, spinner] of PAGES) {
-      // A slow first load, then a failed retry.
-      server.inject(path, { kind: 'delay', ms: 20_000, method: 'GET', times: 1 });
+      // A first load held until it is checked, then a failed one. The held answer is let go
+      // before the page closes: Chromium keeps a second GET of the same address waiting
+      // behind a pending one, which would hold up the failed load.
+      server.inject(path, { kind: 'hold', method: 'GET', times: 1 });
       await page.getByTestId(entry).click();
       const opened = page.getByTestId(shown);
       await opened.getByTestId(spinner).waitFor(WAIT);
       await app.settle();
       await axeClean(page, `${shown} loading`);
+      assert.equal(server.release(path), 1);
+      await opened.getByTestId(spinner).waitFor({ state: 'detached', ...WAIT });
       await opened.getByTestId('page-back').click();
       await opened.waitFor({ state: 'detached', ...WAIT });
 

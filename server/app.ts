@@ -18,6 +18,8 @@
  *   srv.setNow(ms | null)     pin the clock (null: the real clock); srv.advance(ms)
  *   srv.inject(path, fault)   answer `path` (e.g. '/api/ping') with a fault, see `Fault`;
  *                             `times` limits how often, otherwise until srv.clearFaults()
+ *   srv.release(path?)        answers what a `hold` fault keeps waiting (on `path`, or all);
+ *                             gives how many were let go
  *   srv.signIn(username)      a valid token without a password round trip
  *   srv.revokeToken(t)        that token now gets 401 everywhere; srv.revokeAll()
  *   srv.notify(username, n)   creates a notification now; returns its id
@@ -37,6 +39,8 @@ export type Fault = (
   | { kind: 'json'; status?: number; body: unknown }
   /** Waits, then answers normally (or with `then`). */
   | { kind: 'delay'; ms: number; then?: Fault }
+  /** Waits until the test calls `release`, then answers normally (or with `then`). */
+  | { kind: 'hold'; then?: Fault }
   /** Destroys the socket without an answer. */
   | { kind: 'drop' }
   /** Status 200 with a JSON body that is not valid UTF-8. */
@@ -93,6 +97,8 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
   let faults = new Map<string, Fault[]>();
   let requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  // Answers kept back by a `hold` fault, by path, in the order they came.
+  let held = new Map<string, (() => void)[]>();
   const sockets = new Set<Socket>();
   const files = options.staticDir ? createStaticFiles(options.staticDir) : null;
 
@@ -194,6 +200,20 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
         });
         return;
       }
+      case 'hold': {
+        const answer = () => {
+          if (f.then) applyFault(f.then, req, res, url, bytes);
+          else answerApi(req, res, url, bytes);
+        };
+        const list = held.get(url.pathname) ?? [];
+        list.push(answer);
+        held.set(url.pathname, list);
+        res.on('close', () => {
+          const i = list.indexOf(answer);
+          if (i >= 0) list.splice(i, 1);
+        });
+        return;
+      }
     }
   }
 
@@ -266,6 +286,18 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     return e;
   }
 
+  function releaseHeld(p?: string): number {
+    const paths = p === undefined ? [...held.keys()] : [p];
+    let count = 0;
+    for (const key of paths) {
+      const list = held.get(key) ?? [];
+      held.delete(key);
+      for (const answer of list) answer();
+      count += list.length;
+    }
+    return count;
+  }
+
   return {
     http,
     get url() {
@@ -296,6 +328,7 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     close(): Promise<void> {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      held = new Map();
       return new Promise((resolve) => {
         if (!http.listening) return resolve();
         http.close(() => resolve());
@@ -303,6 +336,8 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
       });
     },
     reset() {
+      // A test's held answers go out before the next test's fresh data.
+      releaseHeld();
       state = new TalvirState(stateOptions);
       api = createApi(state);
       faults = new Map();
@@ -322,6 +357,7 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     clearFaults() {
       faults = new Map();
     },
+    release: releaseHeld,
     clearRequests() {
       requests = [];
     },

@@ -84,6 +84,34 @@ describe('fault injection', () => {
     expect(((await late.json()) as { app: string }).app).toBe('TALVIR');
   });
 
+  test('a hold keeps the answer until it is released, and only on its path', async () => {
+    srv.inject('/api/ping', { kind: 'hold', times: 1 });
+    srv.inject('/api/me', { kind: 'hold', then: { kind: 'raw', status: 503 }, times: 1 });
+    let settled = false;
+    const ping = fetch(srv.url + '/api/ping').then((r) => {
+      settled = true;
+      return r;
+    });
+    const me = fetch(srv.url + '/api/me');
+    // Another request goes through while both wait.
+    expect((await raw('/api/today')).status).toBe(401);
+    expect(settled).toBe(false);
+    expect(srv.release('/api/ping')).toBe(1);
+    expect(((await (await ping).json()) as { app: string }).app).toBe('TALVIR');
+    expect(srv.release()).toBe(1);
+    expect((await me).status).toBe(503);
+    expect(srv.release()).toBe(0);
+  });
+
+  test('a held answer whose client went away is not counted', async () => {
+    srv.inject('/api/ping', { kind: 'hold', times: 1 });
+    expect(await fails(fetch(srv.url + '/api/ping', { signal: AbortSignal.timeout(100) }))).toBe(
+      true,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(srv.release('/api/ping')).toBe(0);
+  });
+
   test('a delay past 20 s does not keep close() waiting', async () => {
     const own = await startTalvirServer();
     own.inject('/api/ping', { kind: 'delay', ms: 21_000 });

@@ -1,7 +1,7 @@
 import { I18nManager, type ViewStyle } from 'react-native';
 
 /**
- * Right to left everywhere. Expo 56 apps draw edge to edge, so the status bar is already
+ * Right to left everywhere. Apps on this SDK draw edge to edge, so the status bar is already
  * transparent with the screens under it; its light icons come from the root's SystemBars.
  */
 export function prepareUi(): void {
