@@ -171,10 +171,16 @@ describe('sign-out', () => {
     let release!: () => void;
     const cancelAll = p.notifications.cancelAll.bind(p.notifications);
     p.notifications.cancelAll = () => new Promise<void>((r) => (release = r)).then(cancelAll);
-    await signOut();
-    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    await openDialog();
+    fireEvent.press(screen.getByText('خروج'));
+    await settle();
+    // No login screen meanwhile, whose sign-in the end of this sign-out would throw away:
+    // the question stays up, busy, over the tab.
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(screen.getByLabelText('خروج، جارٍ التحميل')).toBeTruthy();
     expect(p.kv.data.has('base')).toBe(false);
     await act(async () => release());
+    await dialogClosed();
     expectSignedOut(p);
   });
 
