@@ -10,6 +10,7 @@ import {
   currentStack,
   type FakePlatform,
   fakePlatform,
+  holdRoute,
   renderScreens,
   selectTab,
   settle,
@@ -260,8 +261,7 @@ describe('the notifications page', () => {
 
 describe('while a sign-out runs', () => {
   test('the home screen sends nothing more: no poll, no reload, no page from a tap', async () => {
-    let release!: (r: { json: unknown }) => void;
-    p.http.on('POST', '/api/logout', () => new Promise((r) => (release = r)));
+    const logout = holdRoute(p.http, 'POST', '/api/logout');
     await show();
     await selectTab('tab-more');
     fireEvent.press(screen.getByTestId('more-signout'));
@@ -277,7 +277,7 @@ describe('while a sign-out runs', () => {
     expect(p.http.paths()).toEqual(sent);
     expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
 
-    await act(async () => release({ json: {} }));
+    await logout({});
     await settle();
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
     expect(p.http.paths()).toEqual(sent);
