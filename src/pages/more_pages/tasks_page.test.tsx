@@ -292,6 +292,18 @@ describe('a list answer that reorders the tasks', () => {
     expect(label(p.a11y.last).accessibilityLabel).toBe('أنجزتها، ' + A.title);
   });
 
+  // Found by the property of presses among list answers.
+  test('a refresh that leaves only the pressed task, first: pressing it again sends nothing', async () => {
+    const C = task({ id: 3, title: 'ثالثة' });
+    const { waiting, sent, answerNext } = await showHeld([A, B, C]);
+    fireEvent.press(screen.getByLabelText('بدأت، ' + B.title));
+    answerNext([B]);
+    await pullToRefresh();
+    await act(async () => fireEvent.press(screen.getByLabelText('بدأت، ' + B.title)));
+    expect(sent()).toEqual([{ id: 2, status: 'doing' }]);
+    await waiting[0].answer({ items: [B] });
+  });
+
   test('a task listed twice sends one change at a time, from either copy', async () => {
     const { waiting, sent } = await showHeld([A, B, A]);
     await act(async () => {
