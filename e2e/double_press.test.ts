@@ -96,7 +96,8 @@ describe('one press, one page', () => {
       const control = page.getByTestId(opener).first();
       await control.waitFor(WAIT);
       await clickTwiceInOneTask(control);
-      await page.getByTestId(shown).first().waitFor(WAIT);
+      // The page on top: a second copy would hide the first.
+      await page.getByTestId(shown).last().waitFor(WAIT);
       await app.settle();
       assert.equal(await copies(shown), 1);
       assert.equal(app.requestsTo('POST', '/api/notifications/read').length, marks);
