@@ -507,6 +507,38 @@ describe('connect, login, logout, forgetServer', () => {
 });
 
 describe('a 401 and the session it belongs to', () => {
+  test('a 401 to a request that went out without a token runs no sign-out and no hook', async () => {
+    handler = answer(401, '{"error":"انتهت الجلسة"}');
+    const hook = jest.fn();
+    setOnUnauthorized(hook);
+    await kv.setString('base', base);
+    Object.assign(Api.instance, { base, token: null });
+    expect(await failure(Api.instance.get('/api/today'))).toBe('انتهت الجلسة');
+    expect(seen[0].headers['authorization']).toBeUndefined();
+    expect(hook).not.toHaveBeenCalled();
+    // A sign-in that lands after it keeps its token.
+    handler = answer(200, '{"token":"new"}');
+    await Api.instance.login('u', 'p');
+    expect(Api.instance.token).toBe('new');
+  });
+
+  test('a 401 to the logout of a server being forgotten signs out here, but leaves the screen to the sign-out', async () => {
+    handler = answer(401, '{}');
+    const hook = jest.fn();
+    setOnUnauthorized(hook);
+    Object.assign(Api.instance, { base, token: 'T' });
+    await secure.set('token', 'T');
+    await Api.instance.forgetServer();
+    expect(seen.map((s) => s.url)).toEqual(['/api/logout']);
+    expect(hook).not.toHaveBeenCalled();
+    expect(Api.instance).toMatchObject({ base: null, token: null });
+    expect(await secure.get('token')).toBeNull();
+    // Once it is over, a 401 for a live token runs the hook again.
+    Object.assign(Api.instance, { base, token: 'U' });
+    await failure(Api.instance.get('/api/today'));
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
   test('a late 401 for the token a new sign-in replaced leaves the new session alone', async () => {
     let release!: () => void;
     let arrived!: () => void;

@@ -197,6 +197,8 @@ export class Api {
   org = '';
   /** Moves on each forgetServer: a sign-in answered after it belongs to the server forgotten. */
   private server = 0;
+  /** How many forgetServer calls are under way. */
+  private forgetting = 0;
 
   /** Some phones fail to read a store after a restore: what cannot be read counts as absent. */
   async load(): Promise<void> {
@@ -236,12 +238,15 @@ export class Api {
     }
     const answer = reply.object ?? {};
 
-    // A late 401 for a token that a new sign-in has replaced must not end the new session.
-    // One for the token being signed out still runs the local sign-out and the hook.
-    if (status === 401 && auth && (closing !== undefined || this.token === sent)) {
+    // A late 401 for a token that a new sign-in has replaced must not end the new session,
+    // and one to a request that carried no token ends none (no token equals no token).
+    // One for the token being signed out still runs the local sign-out, and the hook unless
+    // the server is being forgotten: that sign-out ends on the connect screen itself, and a
+    // login screen shown meanwhile would take a sign-in that its end then throws away.
+    if (status === 401 && sent !== null && (closing !== undefined || this.token === sent)) {
       await this.logout({ remote: false });
       try {
-        onUnauthorized?.();
+        if (this.forgetting === 0) onUnauthorized?.();
       } catch {
         // The caller still learns of the 401 through its ApiError.
       }
@@ -301,6 +306,15 @@ export class Api {
    * kept it and the mark could not be written either).
    */
   async forgetServer(): Promise<boolean> {
+    this.forgetting++;
+    try {
+      return await this.forgetServerSteps();
+    } finally {
+      this.forgetting--;
+    }
+  }
+
+  private async forgetServerSteps(): Promise<boolean> {
     this.server++;
     const token = this.token;
     this.token = null;

@@ -46,6 +46,42 @@ export function showsOnly(route: RouteName): boolean {
   return state?.routes.length === 1 && state.routes[0].name === route;
 }
 
+/** The pages that open on top of another and close back to it. */
+export type PageRoute = 'LeaveRequest' | 'Notifications' | 'Meetings' | 'Tasks' | 'Profile';
+
+// The push under way: from the press until the navigator has taken the new page in. A second
+// press before then (a double tap, two clicks in one task) would stack a second copy.
+let pushing: { container: unknown } | null = null;
+
+/**
+ * Opens `route` on top, unless a page pushed this way has not been taken in yet; says whether
+ * it pushed. Every control that opens a page goes through here, so one press opens one page.
+ */
+export function openPage<R extends PageRoute>(
+  route: R,
+  ...params: undefined extends RootStackParamList[R]
+    ? [RootStackParamList[R]?]
+    : [RootStackParamList[R]]
+): boolean {
+  if (!navKey.isReady()) return false;
+  // A push left over from a navigator that has since gone holds nothing back.
+  if (pushing && pushing.container === navKey.current) return false;
+  const current = { container: navKey.current };
+  pushing = current;
+  const stop = navKey.addListener('state', () => {
+    stop();
+    if (pushing === current) pushing = null;
+  });
+  try {
+    navKey.dispatch(StackActions.push(route, params[0]));
+  } catch (e) {
+    stop();
+    pushing = null;
+    throw e;
+  }
+  return true;
+}
+
 /** Replaces the current page by `route`, keeping the pages below it. */
 export function replaceWith(route: 'Connect' | 'Login'): void {
   if (!navKey.isReady()) return;

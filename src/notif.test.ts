@@ -656,6 +656,36 @@ describe('server items and reminders apart', () => {
     expect(f.notifications.ops('cancel')).toHaveLength(2);
   });
 
+  it.each<[string, (f: F) => void]>([
+    ['the channels cannot be made', (f) => f.notifications.fail('channel')],
+    ['the service will not start', (f) => f.notifications.fail('initialise')],
+  ])(
+    'when %s, the old reminders still go, before the first poll schedules',
+    async (_n, breakIt) => {
+      const f = setup({ last: 10 });
+      const at = f.clock.now() + HOUR;
+      const old = { id: '800000', title: 'الظهر', body: null, channelId: 'talvir_prayer' };
+      await f.notifications.schedule(old, at, 'exact');
+      await f.notifications.schedule({ ...old, id: '800001' }, at + HOUR, 'exact');
+      breakIt(f);
+      // The set-up's own failure still reaches start-up, which goes on without it.
+      await expect(initNotifications()).rejects.toThrow();
+      answers(f, { last_id: 10, prayers: [{ at, title: 'الظهر' }] });
+      expect(await pollOnce()).toBe(0);
+      expect([...f.notifications.pending.keys()]).toEqual(['prayer-0']);
+    },
+  );
+
+  it('the background run clears the old reminders too when its set-up fails', async () => {
+    const f = setup({ last: 10 });
+    const old = { id: '800005', title: 'الفجر', body: null, channelId: 'talvir_prayer' };
+    await f.notifications.schedule(old, f.clock.now() + HOUR, 'exact');
+    f.notifications.fail('channel');
+    callbackDispatcher();
+    expect(await f.background.run('talvir-poll')).toBe('failed');
+    expect(f.notifications.pending.size).toBe(0);
+  });
+
   it('a sign-out that ends while an exact reminder is refused leaves no inexact one behind', async () => {
     const f = setup({ last: 10 });
     f.notifications.exactAllowed = false;

@@ -60,10 +60,14 @@ async function createChannels(): Promise<void> {
 /** Failures reach the caller: start-up and the background run decide what they mean. */
 export async function initNotifications(): Promise<void> {
   // Time zones: reminders are handed over as absolute instants, so there is no zone data to load.
-  // Android 13 shows the permission dialog only once a channel exists, so both are made first.
-  await createChannels();
-  await notifs().initialise({ onTap: () => onNotificationTap?.() });
-  await retireOldReminderIds();
+  try {
+    // Android 13 shows the permission dialog only once a channel exists, so both are made first.
+    await createChannels();
+    await notifs().initialise({ onTap: () => onNotificationTap?.() });
+  } finally {
+    // Whatever the set-up did, and before any poll of this start schedules the new ids.
+    await retireOldReminderIds();
+  }
 }
 
 /** Reminders still pending under the old numbers would fire beside their new copies. */

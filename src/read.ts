@@ -106,3 +106,26 @@ export function asObjects(value: unknown): Json[] {
 export function objectsIn(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
+
+/** What names an item across answers: its "id" (1 and "1" kept apart), or null without one. */
+export function idKey(item: Json): string | null {
+  const id = item['id'];
+  if (isMissing(id)) return null;
+  return typeof id + ':' + textOf(id);
+}
+
+/**
+ * List keys that follow each item by its "id" from one answer to the next, so a row's state
+ * and focus stay with its item when the list is reordered; an item without one is keyed by
+ * its position, and a repeat of an id by how many came before it.
+ */
+export function rowKeys(items: readonly Json[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const id = idKey(item);
+    if (id === null) return 'at ' + index;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : id + ' #' + n;
+  });
+}

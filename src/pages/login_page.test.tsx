@@ -239,6 +239,18 @@ describe('login screen: change of organisation', () => {
     expect(p.http.requests).toHaveLength(0);
   });
 
+  test('leaves a pending reminder and a shown notification alone, as a 401 does', async () => {
+    const reminder = { id: 'prayer-3', title: 'العصر', body: null, channelId: 'talvir_prayer' };
+    await notifications.schedule(reminder, Date.UTC(2026, 0, 1, 15), 'exact');
+    await notifications.show({ id: '12', title: 'خبر', body: null, channelId: 'talvir_main' });
+    await show();
+    await act(async () => fireEvent.press(screen.getByTestId('change-org')));
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(notifications.ops('cancelAll')).toHaveLength(0);
+    expect([...notifications.pending.keys()]).toEqual(['prayer-3']);
+    expect([...notifications.displayed.keys()]).toEqual(['12']);
+  });
+
   test('works while a sign-in is running, and the late answer signs nobody in', async () => {
     const answer = held<HttpResponse>();
     p.http.on('POST', '/api/login', () => answer.promise);
@@ -293,7 +305,8 @@ describe('login screen: change of organisation, the rest of it', () => {
     await act(async () => fireEvent.press(screen.getByTestId('change-org')));
     await settle();
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
-    expect(notifications.pending.size).toBe(0);
+    // Only the More tab's sign-out clears notifications: the reminder stays.
+    expect([...notifications.pending.keys()]).toEqual(['prayer-0']);
     expect(screen.queryByText('تعذّر حفظ البيانات على الهاتف. حاول مرة أخرى.') !== null).toBe(told);
   });
 });

@@ -7,7 +7,7 @@ import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { Api, ApiError, messages } from '../api';
 import { useMounted, useSubmit } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
-import { askNotificationPermission, cancelAllNotifications, pollOnce } from '../notif';
+import { askNotificationPermission, pollOnce } from '../notif';
 import {
   BrandHeader,
   BusyButton,
@@ -71,9 +71,8 @@ export function LoginPage(): React.JSX.Element {
     if (leaving.current) return;
     leaving.current = true;
     // The store failing to forget must not keep the employee here either.
+    // Notifications and reminders stay: only the More tab's sign-out clears them.
     const safe = await Api.instance.forgetServer().catch(() => false);
-    // Reminders of an earlier session on this phone go with the server.
-    await cancelAllNotifications();
     if (mounted.current) replaceWith('Connect');
     if (!safe) toast(messages.storeFailed, { error: true });
   };

@@ -12,6 +12,7 @@ import {
   type HeldRequest,
   holdEvery,
   propertyRuns,
+  pullToRefresh,
   renderScreens,
   settle,
 } from '../test-utils';
@@ -93,6 +94,79 @@ describe('one press, one request, whatever the order', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step(4), { maxLength: 6 }), (steps) => runSteps(s, steps)),
       // Each step redraws real screens: a few dozen cases keep the run to a few seconds.
+      propertyRuns(60),
+    );
+  });
+
+  test('task cards among answers that reorder, drop or repeat tasks: each press moves the task its button names, once', async () => {
+    const p = fakePlatform();
+    const taskOf = (id: number) => ({ id, title: 'مهمة ' + id, status: 'todo' });
+    let list = [1, 2, 3];
+    p.http.on('GET', '/api/tasks', () => ({ json: { items: list.map(taskOf) } }));
+    const waiting = holdEvery(p.http, 'POST', '/api/tasks/status');
+    renderScreens({ Tasks: TasksPage }, 'Tasks');
+    await settle();
+
+    /** A list answer: any of the tasks, in any order, some twice, some not at all. */
+    const shape = fc.array(fc.constantFrom(1, 2, 3), { maxLength: 5 });
+    type ListStep =
+      | { kind: 'burst'; presses: number[] }
+      | { kind: 'answer'; nth: number; ok: boolean; list: number[] }
+      | { kind: 'refresh'; list: number[] };
+    const listStep: fc.Arbitrary<ListStep> = fc.oneof(
+      fc.record({
+        kind: fc.constant('burst' as const),
+        presses: fc.array(fc.nat(9), { minLength: 1, maxLength: 4 }),
+      }),
+      fc.record({
+        kind: fc.constant('answer' as const),
+        nth: fc.nat(5),
+        ok: fc.boolean(),
+        list: shape,
+      }),
+      fc.record({ kind: fc.constant('refresh' as const), list: shape }),
+    );
+    const idOf = (w: HeldRequest) => (JSON.parse(w.request.body ?? '{}') as Json)['id'];
+    // The task a button names, read from its name ("بدأت، مهمة 2").
+    const namedId = (button: ReturnType<typeof screen.getByTestId>) =>
+      Number(/مهمة (\d+)$/.exec(String(button.props.accessibilityLabel))?.[1]);
+
+    await fc.assert(
+      fc.asyncProperty(fc.array(listStep, { maxLength: 8 }), async (steps) => {
+        list = [1, 2, 3];
+        await pullToRefresh();
+        for (const st of steps) {
+          if (st.kind === 'refresh') {
+            list = st.list;
+            await pullToRefresh();
+            continue;
+          }
+          if (st.kind === 'answer') {
+            if (waiting.length === 0) continue;
+            const w = waiting[st.nth % waiting.length];
+            const items = st.list.map(taskOf);
+            await (st.ok ? w.answer({ items }) : w.answer({ error: 'مرفوض' }, 409));
+            continue;
+          }
+          const buttons = screen.queryAllByLabelText(/^(بدأت|أنجزتها)، مهمة \d+$/);
+          if (buttons.length === 0) continue;
+          const pressed = st.presses.map((i) => buttons[i % buttons.length]);
+          const inFlight = new Set(waiting.map(idOf));
+          const before = waiting.length;
+          await act(async () => {
+            for (const button of pressed) fireEvent.press(button);
+          });
+          const sent = waiting.slice(before).map(idOf);
+          // One request per task pressed, none for a task already waiting, each for a task
+          // that a pressed button named.
+          expect(new Set(sent).size).toBe(sent.length);
+          for (const id of sent) {
+            expect(inFlight.has(id)).toBe(false);
+            expect(pressed.map(namedId)).toContain(id);
+          }
+        }
+        while (waiting.length > 0) await waiting[0].answer({ items: list.map(taskOf) });
+      }),
       propertyRuns(60),
     );
   });

@@ -24,7 +24,7 @@ import {
 } from 'react-native-paper';
 
 import { platform } from '../platform';
-import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET } from './a11y';
+import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET, sentence } from './a11y';
 import { useAriaDisabled } from './busy_state';
 import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
@@ -328,6 +328,7 @@ export function ConfirmDialog({
   onAnswer,
   testID,
   opener,
+  busy = false,
 }: {
   visible: boolean;
   message: string;
@@ -336,14 +337,19 @@ export function ConfirmDialog({
   onAnswer: (yes: boolean) => void;
   testID: string;
   opener?: () => unknown;
+  /** The yes has started work that keeps the dialog up: no answer counts until it ends. */
+  busy?: boolean;
 }): React.JSX.Element {
   useMarkModalShown(visible);
-  const focusMarker = useDialogFocus(visible, () => onAnswer(false), opener);
+  const answer = (value: boolean) => {
+    if (!busy) onAnswer(value);
+  };
+  const focusMarker = useDialogFocus(visible, () => answer(false), opener);
   return (
     <Portal>
       <Dialog
         visible={visible}
-        onDismiss={() => onAnswer(false)}
+        onDismiss={() => answer(false)}
         style={styles.dialog}
         accessibilityLabel={message}
         overlayAccessibilityLabel={SCRIM_LABEL}
@@ -358,12 +364,19 @@ export function ConfirmDialog({
             textColor={palette.primary}
             // A target of its own size: a slop would run into the yes button beside it.
             contentStyle={styles.noButton}
-            onPress={() => onAnswer(false)}
+            onPress={() => answer(false)}
             testID={testID + '-no'}
           >
             {no}
           </Button>
-          <Button {...filledButtonProps} onPress={() => onAnswer(true)} testID={testID + '-yes'}>
+          <Button
+            {...filledButtonProps}
+            loading={busy}
+            accessibilityLabel={busy ? sentence(yes, LOADING_LABEL) : undefined}
+            aria-busy={busy}
+            onPress={() => answer(true)}
+            testID={testID + '-yes'}
+          >
             {yes}
           </Button>
         </Dialog.Actions>

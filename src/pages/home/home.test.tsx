@@ -10,6 +10,7 @@ import {
   currentStack,
   type FakePlatform,
   fakePlatform,
+  holdRoute,
   renderScreens,
   selectTab,
   settle,
@@ -255,5 +256,30 @@ describe('the notifications page', () => {
     expect(currentStack()).toEqual({ top: 'Notifications', depth: 2 });
     // Only the newer home screen is left under the page.
     expect(screen.getAllByTestId('Home', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
+
+describe('while a sign-out runs', () => {
+  test('the home screen sends nothing more: no poll, no reload, no page from a tap', async () => {
+    const logout = holdRoute(p.http, 'POST', '/api/logout');
+    await show();
+    await selectTab('tab-more');
+    fireEvent.press(screen.getByTestId('more-signout'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await act(async () => fireEvent.press(screen.getByText('خروج')));
+    const sent = p.http.paths();
+    expect(sent.at(-1)).toBe('POST /api/logout');
+
+    await tick(POLL_EVERY_MS);
+    await act(async () => lifecycle.resume());
+    await act(async () => notif.onNotificationTap?.());
+    await settle();
+    expect(p.http.paths()).toEqual(sent);
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+
+    await logout({});
+    await settle();
+    expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
+    expect(p.http.paths()).toEqual(sent);
   });
 });

@@ -7,7 +7,7 @@ import { Appbar, Badge, BottomNavigation, Text } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
-import { type ScreenProps, useReturnFocus } from '../../nav';
+import { openPage, type ScreenProps, useReturnFocus } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
 import { notReadAlone } from '../../platform/ui';
@@ -25,7 +25,7 @@ import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE, ICON_BUTTON_SLOP } from '../../th
 import { darkBarProps } from '../../theme/dark_bar';
 import { useModalShown } from '../../theme/modal_shown';
 import { Tooltip } from '../../theme/tooltip';
-import { MoreTab } from '../more_pages/more_tab';
+import { MoreTab, signOutRunning } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
 import { MonthTab } from './month_tab';
 import { TodayTab, type TodayTabHandle } from './today_tab';
@@ -103,7 +103,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   // the hook rules accept state set in a callback after the answer.
   const poll = useCallback(
     (): Promise<void> =>
-      pollOnce().then(
+      // A sign-out under way: nothing more goes out from this screen.
+      (signOutRunning() ? Promise.resolve(-1) : pollOnce()).then(
         (count) => {
           // A failed poll (-1) leaves the badge as it was.
           if (mountedRef.current && count >= 0) setUnread(count);
@@ -116,16 +117,18 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   );
 
   // The poll after the page closes comes from the listener below, wherever it was opened.
-  const openNotifications = useCallback((): void => {
-    if (mountedRef.current) navigation.push('Notifications');
-  }, [navigation, mountedRef]);
+  const openNotifications = useCallback(
+    (): boolean => mountedRef.current && !signOutRunning() && openPage('Notifications'),
+    [mountedRef],
+  );
 
   useEffect(() => {
     const stopLifecycle = platform().lifecycle.onActive(() => {
+      if (signOutRunning()) return;
       void poll();
       void todayRef.current?.load();
     });
-    const onTap = () => openNotifications();
+    const onTap = () => void openNotifications();
     // The notifications page opens from the bell, a notification tap and the More tab; every
     // close of it polls once, so the badge never keeps a count the page has just read.
     let shown = notificationPages(navigation.getState());
@@ -181,8 +184,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               testID="bell"
               touchableRef={bell as RefObject<View>}
               onPress={() => {
-                remember(bell.current);
-                openNotifications();
+                if (openNotifications()) remember(bell.current);
               }}
             />
           </Tooltip>

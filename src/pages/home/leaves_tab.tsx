@@ -1,13 +1,12 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
-import { StackActions } from '@react-navigation/native';
 import { type RefObject, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
 import { toastOnFailure, useLoad, useSubmit } from '../../hooks';
-import { navKey, newResultRequest, useReturnFocus } from '../../nav';
-import { asObjects, type Json, textOf } from '../../read';
+import { deliverResult, newResultRequest, openPage, useReturnFocus } from '../../nav';
+import { asObjects, type Json, rowKeys, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,
@@ -112,10 +111,14 @@ export function LeavesTab(): React.JSX.Element {
 
   const _request = async (onScreen: Json) => {
     const types = asObjects(onScreen['types']);
-    if (types.length === 0 || !navKey.isReady()) return;
+    if (types.length === 0) return;
     const { requestId, result } = newResultRequest<Json>();
+    if (!openPage('LeaveRequest', { requestId, types })) {
+      // A form is already on its way for the press before: this one waits for nothing.
+      deliverResult(requestId, null);
+      return;
+    }
     remember(newButton.current);
-    navKey.dispatch(StackActions.push('LeaveRequest', { requestId, types }));
     const answer = await result;
     if (!answer || !shown()) return;
     replace(answer);
@@ -148,6 +151,7 @@ export function LeavesTab(): React.JSX.Element {
   }
 
   const items = asObjects(leaves['items']);
+  const keys = rowKeys(items);
   const header = (
     <View style={styles.top}>
       <BalanceCard leaves={leaves} />
@@ -174,7 +178,7 @@ export function LeavesTab(): React.JSX.Element {
         style={styles.fill}
         contentContainerStyle={styles.content}
         data={items}
-        keyExtractor={(item, i) => textOf(item['id']) + '#' + i}
+        keyExtractor={(_item, i) => keys[i]}
         renderItem={({ item }) => (
           <RequestCard
             item={item}

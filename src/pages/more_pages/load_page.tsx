@@ -1,12 +1,12 @@
 // The one generic list page behind the notifications, meetings and tasks pages: loads one
 // path, shows its "items" as cards, and handles the loading, error and empty states.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useLoad } from '../../hooks';
-import { asObjects, type Json } from '../../read';
+import { asObjects, type Json, rowKeys } from '../../read';
 import { LoadingOrError, PageBar, palette, ScreenBody, screenStyle, Separator } from '../../theme';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
@@ -17,7 +17,13 @@ export interface RowContext {
   shown(): boolean;
 }
 
-export type BuildRow = (context: RowContext, item: Json, set: SetAnswer) => React.JSX.Element;
+/** `index` is the item's place in the list shown. */
+export type BuildRow = (
+  context: RowContext,
+  item: Json,
+  set: SetAnswer,
+  index: number,
+) => React.JSX.Element;
 
 export interface LoadPageProps {
   title: string;
@@ -37,8 +43,11 @@ function LoadPage({
   onOpen,
   testID,
 }: LoadPageProps): React.JSX.Element {
-  // Declared before useLoad, so it runs before the first load goes out.
+  // Declared before useLoad, so it runs before the first load goes out; once per opening.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     onOpen?.();
   }, [onOpen]);
 
@@ -59,12 +68,13 @@ function LoadPage({
       <LoadingOrError error={error} onRetry={() => void reload()} spinnerTestID="load-spinner" />
     );
   } else {
+    const keys = rowKeys(items);
     body = (
       <FlatList
         data={items}
-        // Every answer replaces the whole list, so positions are stable keys.
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => buildRow(context, item, set)}
+        // By id: a card's state and focus follow its item when an answer reorders the list.
+        keyExtractor={(_item, index) => keys[index]}
+        renderItem={({ item, index }) => buildRow(context, item, set, index)}
         ItemSeparatorComponent={<Separator height={12} />}
         ListEmptyComponent={
           <Text style={styles.empty} testID="load-empty">

@@ -14,7 +14,10 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { MoreTab } from './more_tab';
+import { MoreTab, signOut as signOutNow } from './more_tab';
+
+// The way a second sign-out could start while one runs; it has to find the first.
+const signOutAgain = () => signOutNow();
 
 const Page = () => null;
 
@@ -171,10 +174,16 @@ describe('sign-out', () => {
     let release!: () => void;
     const cancelAll = p.notifications.cancelAll.bind(p.notifications);
     p.notifications.cancelAll = () => new Promise<void>((r) => (release = r)).then(cancelAll);
-    await signOut();
-    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    await openDialog();
+    fireEvent.press(screen.getByText('خروج'));
+    await settle();
+    // No login screen meanwhile, whose sign-in the end of this sign-out would throw away:
+    // the question stays up, busy, over the tab.
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(screen.getByLabelText('خروج، جارٍ التحميل')).toBeTruthy();
     expect(p.kv.data.has('base')).toBe(false);
     await act(async () => release());
+    await dialogClosed();
     expectSignedOut(p);
   });
 
@@ -184,6 +193,47 @@ describe('sign-out', () => {
     await signOut();
     expect(currentStack()).toEqual({ top: 'Connect', depth: 1 });
     expect(p.kv.data.has('base')).toBe(false);
+  });
+});
+
+describe('while the sign-out runs', () => {
+  test('"خروج" stays busy, and no answer or second press starts anything more', async () => {
+    const p = await signedIn();
+    const logout = holdRoute(p.http, 'POST', '/api/logout');
+    await openDialog();
+    await act(async () => {
+      fireEvent.press(screen.getByText('خروج'));
+      fireEvent.press(screen.getByText('خروج'));
+    });
+    const yes = screen.getByTestId('signout-dialog-yes');
+    expect(yes).toHaveProp('accessibilityLabel', 'خروج، جارٍ التحميل');
+    expect(screen.getByTestId('signout-dialog-yes-container')).toHaveProp('aria-busy', true);
+    // Neither "إلغاء", nor the dialog's own dismissal, nor "خروج" again changes anything.
+    fireEvent.press(screen.getByText('إلغاء'));
+    fireEvent.press(yes);
+    await act(async () => void signOutAgain());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByTestId('signout-dialog')).toBeTruthy();
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(p.http.paths()).toEqual(['POST /api/logout']);
+
+    await logout({});
+    await dialogClosed();
+    expectSignedOut(p);
+    expect(p.http.paths()).toEqual(['POST /api/logout']);
+  });
+
+  test('a second sign-out started elsewhere joins the first', async () => {
+    const p = await signedIn();
+    const logout = holdRoute(p.http, 'POST', '/api/logout');
+    const first = signOutNow();
+    const second = signOutNow();
+    await settle();
+    await logout({});
+    await act(async () => void (await Promise.all([first, second])));
+    expect(p.http.paths()).toEqual(['POST /api/logout']);
+    expect(p.notifications.ops('cancelAll')).toHaveLength(1);
+    expectSignedOut(p);
   });
 });
 

@@ -1,23 +1,38 @@
 // The fourth tab of the home screen: a menu of the self-service pages and the sign-out.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type Ref, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Api, messages } from '../../api';
 import { useSubmit } from '../../hooks';
-import { replaceStack, type RootStackParamList, useReturnFocus } from '../../nav';
+import { openPage, replaceStack, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
 import { cardProps, ConfirmDialog, palette, toast } from '../../theme';
 
 type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
 
+// The sign-out under way, if any: a second one joins it rather than starting over.
+let running: Promise<void> | null = null;
+
+/** Whether a sign-out is under way: the home screen then sends nothing more. */
+export function signOutRunning(): boolean {
+  return running !== null;
+}
+
 /**
  * Forgets the sign-in and the server, clears every local notification and leaves the
  * connect screen as the only page. Never fails: each step swallows its own failures.
  */
-export async function signOut(): Promise<void> {
+export function signOut(): Promise<void> {
+  if (running) return running;
+  const current = signOutSteps().finally(() => {
+    if (running === current) running = null;
+  });
+  running = current;
+  return current;
+}
+
+async function signOutSteps(): Promise<void> {
   // Each step runs whatever the one before did: a store that refuses must not leave the
   // reminders armed or the employee on a home screen whose every request fails.
   const safe = await Api.instance.forgetServer().catch(() => false);
@@ -67,7 +82,6 @@ function item(
 }
 
 export function MoreTab(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState(false);
   const signingOut = useSubmit();
 
@@ -79,13 +93,14 @@ export function MoreTab(): React.JSX.Element {
   };
 
   const open = (page: Page) => {
-    remember(rows.get(page));
-    navigation.push(page);
+    if (openPage(page)) remember(rows.get(page));
   };
 
+  // The question stays up, its "yes" busy, until the sign-out has left this screen.
   const answer = (yes: boolean) => {
-    setAsking(false);
-    if (yes) void signingOut.submit(signOut);
+    if (signingOut.busy) return;
+    if (!yes) setAsking(false);
+    else void signingOut.submit(async () => (await signOut(), 'leaving'));
   };
 
   return (
@@ -144,6 +159,7 @@ export function MoreTab(): React.JSX.Element {
         no="إلغاء"
         yes="خروج"
         onAnswer={answer}
+        busy={signingOut.busy}
         opener={() => rows.get('signout')}
         testID="signout-dialog"
       />

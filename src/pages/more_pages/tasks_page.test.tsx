@@ -3,7 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { HttpFailure, type HttpRequest } from '../../platform';
 import type { Json } from '../../read';
-import { fakePlatform, holdRoute, renderScreens, settle } from '../../test-utils';
+import {
+  fakePlatform,
+  holdEvery,
+  holdRoute,
+  pullToRefresh,
+  renderScreens,
+  settle,
+} from '../../test-utils';
 import { palette, resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { TasksPage } from './tasks_page';
@@ -219,5 +226,90 @@ describe('focus on the tasks page', () => {
     await settle();
     expect(screen.queryByText('بدأت')).toBeNull();
     expect(p.a11y.focusedTargets).toHaveLength(before);
+  });
+});
+
+describe('a list answer that reorders the tasks', () => {
+  const A = task({ id: 1, title: 'تدقيق فواتير المورّدين' });
+  const B = task({ id: 2, title: 'إعداد تقرير المصروفات الشهري' });
+  const label = (el: unknown) =>
+    (el as { props: { accessibilityLabel?: string; 'aria-label'?: string } }).props;
+
+  async function showHeld(first: Json[]) {
+    const p = fakePlatform();
+    let list = first;
+    p.http.on('GET', '/api/tasks', () => ({ json: { items: list } }));
+    const waiting = holdEvery(p.http, 'POST', '/api/tasks/status');
+    renderScreens({ Tasks: TasksPage }, 'Tasks');
+    await settle();
+    const sent = () =>
+      p.http.requests
+        .filter((r) => r.url.endsWith('/api/tasks/status'))
+        .map((r) => JSON.parse(r.body ?? '{}') as Json);
+    return { p, waiting, sent, answerNext: (l: Json[]) => (list = l) };
+  }
+
+  test('a change on its way stays with its task: the other task still moves, that one not twice', async () => {
+    const { waiting, sent, answerNext } = await showHeld([A, B]);
+    fireEvent.press(screen.getByLabelText('بدأت، ' + A.title));
+    answerNext([B, A]);
+    await pullToRefresh();
+    expect(screen.getAllByTestId('task-title').map((t) => t.props.children)).toEqual([
+      B.title,
+      A.title,
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('بدأت، ' + B.title));
+      fireEvent.press(screen.getByLabelText('بدأت، ' + A.title));
+    });
+    expect(sent()).toEqual([
+      { id: 1, status: 'doing' },
+      { id: 2, status: 'doing' },
+    ]);
+    while (waiting.length > 0) await waiting[0].answer({ items: [B, A] });
+  });
+
+  test('finishing a task that the answer moves leaves focus on that task, not on the button now in its place', async () => {
+    const { p, waiting, sent } = await showHeld([A, B]);
+    fireEvent.press(screen.getByLabelText('أنجزتها، ' + A.title));
+    await waiting[0].answer({ items: [B, { ...A, status: 'done' }] });
+    // The task itself, its buttons gone: never the "أنجزتها" of the task now first.
+    expect(label(p.a11y.last)['aria-label'] ?? label(p.a11y.last).accessibilityLabel).toContain(
+      A.title,
+    );
+    expect(label(p.a11y.last).accessibilityLabel).not.toBe('أنجزتها، ' + B.title);
+    expect(sent()).toEqual([{ id: 1, status: 'done' }]);
+  });
+
+  test('a refresh that moves the pressed task keeps focus on its pressed button', async () => {
+    const { p, waiting, answerNext } = await showHeld([A, B]);
+    fireEvent.press(screen.getByLabelText('بدأت، ' + A.title));
+    answerNext([B, A]);
+    await pullToRefresh();
+    expect(label(p.a11y.last).accessibilityLabel).toBe('بدأت، ' + A.title);
+    // Its own answer, moving it back, takes focus to its remaining button.
+    await waiting[0].answer({ items: [{ ...A, status: 'doing' }, B] });
+    expect(label(p.a11y.last).accessibilityLabel).toBe('أنجزتها، ' + A.title);
+  });
+
+  // Found by the property of presses among list answers.
+  test('a refresh that leaves only the pressed task, first: pressing it again sends nothing', async () => {
+    const C = task({ id: 3, title: 'ثالثة' });
+    const { waiting, sent, answerNext } = await showHeld([A, B, C]);
+    fireEvent.press(screen.getByLabelText('بدأت، ' + B.title));
+    answerNext([B]);
+    await pullToRefresh();
+    await act(async () => fireEvent.press(screen.getByLabelText('بدأت، ' + B.title)));
+    expect(sent()).toEqual([{ id: 2, status: 'doing' }]);
+    await waiting[0].answer({ items: [B] });
+  });
+
+  test('a task listed twice sends one change at a time, from either copy', async () => {
+    const { waiting, sent } = await showHeld([A, B, A]);
+    await act(async () => {
+      for (const el of screen.getAllByLabelText('أنجزتها، ' + A.title)) fireEvent.press(el);
+    });
+    expect(sent()).toEqual([{ id: 1, status: 'done' }]);
+    await waiting[0].answer({ items: [B] });
   });
 });

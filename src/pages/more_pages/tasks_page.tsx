@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
-import { toastOnFailure, useSubmit } from '../../hooks';
+import { type Submitted, toastOnFailure, useSubmit } from '../../hooks';
 import { platform } from '../../platform';
-import { isBlank, type Json, jsonNumber, textOf } from '../../read';
+import { asObjects, idKey, isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
@@ -36,59 +36,113 @@ function taskButtons(status: unknown): { start: boolean; finish: boolean } {
   return { start: status === 'todo', finish: status !== 'done' };
 }
 
+type Move = 'doing' | 'done';
+type Target = 'start' | 'finish' | 'row';
+
+/** A task's name across answers; tasks without an id share one. */
+function taskKey(task: Json): string {
+  return idKey(task) ?? 'no id';
+}
+
+/**
+ * The task pressed last and where its card stood, until its change has come back: a list
+ * answer that moves that card, or takes the pressed button away, hands focus to what is left
+ * of the same task, never to a button that now names another.
+ */
+class Pressed {
+  private press: {
+    key: string;
+    button: 'start' | 'finish';
+    index: number;
+    answered: boolean;
+  } | null = null;
+  pressed(key: string, button: 'start' | 'finish', index: number): void {
+    this.press = { key, button, index, answered: false };
+  }
+  /** The change's own answer is about to replace the list; false when the task is not in it. */
+  answered(key: string, kept: boolean): void {
+    if (this.press?.key !== key) return;
+    if (kept) this.press.answered = true;
+    else this.press = null;
+  }
+  /** The change failed: the list stays as it was. */
+  dropped(key: string): void {
+    if (this.press?.key === key) this.press = null;
+  }
+  /** For the card of `key` at `index` with these buttons: where focus goes, if anywhere. */
+  take(key: string, index: number, has: { start: boolean; finish: boolean }): Target | null {
+    const press = this.press;
+    if (press === null || press.key !== key) return null;
+    let target: Target | null = null;
+    if (!has[press.button] || index !== press.index) {
+      target = has[press.button] ? press.button : has.finish ? 'finish' : 'row';
+      press.index = index;
+      press.button = target === 'row' ? press.button : target;
+    }
+    if (press.answered || target === 'row') this.press = null;
+    return target;
+  }
+}
+
 /** Moves a task on; the answer carries the whole new list, which replaces the page's. */
 async function setStatus(
   context: RowContext,
   task: Json,
-  status: 'doing' | 'done',
+  status: Move,
   update: SetAnswer,
-): Promise<void> {
+  pressed: Pressed,
+): Promise<Submitted> {
+  const key = taskKey(task);
   const request = Api.instance.post(paths.tasksStatus, { id: task['id'], status });
   const answer = await toastOnFailure(request, () => context.shown());
-  if (answer) await update(answer);
-}
-
-/** Which task's "بدأت" was pressed last, until its card has handed the focus on. */
-class Started {
-  private id: unknown = undefined;
-  press(id: unknown): void {
-    this.id = id;
+  if (!answer) {
+    pressed.dropped(key);
+    return;
   }
-  /** True once, for the task whose press is waiting. */
-  take(id: unknown): boolean {
-    if (this.id === undefined || this.id !== id) return false;
-    this.id = undefined;
-    return true;
-  }
+  pressed.answered(
+    key,
+    asObjects(answer['items']).some((t) => taskKey(t) === key),
+  );
+  await update(answer);
 }
 
 function TaskCard({
   context,
   item,
+  index,
   update,
-  started,
+  send,
+  pressed,
 }: {
   context: RowContext;
   item: Json;
+  index: number;
   update: SetAnswer;
-  started: Started;
+  send: (work: () => Promise<Submitted>, key: string) => Promise<void>;
+  pressed: Pressed;
 }): React.JSX.Element {
   const status = item['status'];
   const buttons = taskButtons(status);
-  // The buttons stay enabled, but a press while this card's change is on its way sends nothing.
-  const { submit } = useSubmit();
-  const move = (next: 'doing' | 'done') =>
-    void submit(() => setStatus(context, item, next, update));
+  const key = taskKey(item);
+  // The buttons stay enabled, but a press while this task's change is on its way sends
+  // nothing: the guard belongs to the task's id, wherever an answer puts its card.
+  const move = (next: Move, button: 'start' | 'finish') => {
+    pressed.pressed(key, button, index);
+    void send(() => setStatus(context, item, next, update, pressed), key);
+  };
   // Every card has the same buttons: their names say which task they move on.
   const title = textOf(item['title']);
-  // "بدأت" leaves the card once the task is in progress; the focus it held would fall to
-  // nothing, so it moves on to the task's remaining button, wherever the new list puts it.
-  const id = item['id'];
+  const startRef = useRef<View>(null);
   const finishRef = useRef<View>(null);
+  const rowRef = useRef<View>(null);
+  // A list answer that moved this card or took its pressed button away: focus goes to what
+  // is left of this task ("بدأت" gone: its "أنجزتها"; both gone: the task itself).
   useEffect(() => {
-    if (buttons.start || !started.take(id)) return;
-    platform().a11y.focus(finishRef.current);
-  }, [buttons.start, id, started]);
+    const target = pressed.take(key, index, buttons);
+    if (target === null) return;
+    const refs = { start: startRef, finish: finishRef, row: rowRef };
+    platform().a11y.focus(refs[target].current);
+  });
   const urgent = isUrgent(item['priority']);
   const details = isBlank(item['details']) ? '' : textOf(item['details']);
   const due = isBlank(item['due_day']) ? '' : 'الموعد: ' + textOf(item['due_day']);
@@ -97,7 +151,7 @@ function TaskCard({
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
-        <View style={styles.texts} {...oneStop(spoken)}>
+        <View style={styles.texts} ref={rowRef} {...oneStop(spoken)}>
           <View style={styles.head} {...DRAWN_ONLY}>
             {urgent ? (
               <View testID="task-urgent">
@@ -128,10 +182,8 @@ function TaskCard({
                 style={[outlinedButtonProps.style, styles.button]}
                 icon="play"
                 accessibilityLabel={'بدأت، ' + title}
-                onPress={() => {
-                  started.press(id);
-                  move('doing');
-                }}
+                onPress={() => move('doing', 'start')}
+                touchableRef={startRef as RefObject<View>}
                 testID="task-start"
               >
                 بدأت
@@ -143,7 +195,7 @@ function TaskCard({
               style={[filledButtonProps.style, styles.button]}
               icon="check"
               accessibilityLabel={'أنجزتها، ' + title}
-              onPress={() => move('done')}
+              onPress={() => move('done', 'finish')}
               touchableRef={finishRef as RefObject<View>}
               testID="task-finish"
             >
@@ -157,14 +209,22 @@ function TaskCard({
 }
 
 export function TasksPage(): React.JSX.Element {
-  const [started] = useState(() => new Started());
+  const [pressed] = useState(() => new Pressed());
+  const { submit } = useSubmit();
   return (
     <_LoadPage
       title="مهامي"
       path={paths.tasks}
       emptyText="لا مهام"
-      buildRow={(context, item, update) => (
-        <TaskCard context={context} item={item} update={update} started={started} />
+      buildRow={(context, item, update, index) => (
+        <TaskCard
+          context={context}
+          item={item}
+          index={index}
+          update={update}
+          send={submit}
+          pressed={pressed}
+        />
       )}
       testID="TasksPage"
     />
