@@ -8,6 +8,7 @@ import { RefreshControl } from 'react-native';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
+import { resetTapsForTests } from './notif';
 import { type HttpRequest, type HttpResponse, resetPlatform, setPlatform } from './platform';
 import {
   FakeBackground,
@@ -58,6 +59,7 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
   Api.resetForTests();
   setOnUnauthorized(null);
   resetToasts();
+  resetTapsForTests();
   if (options.signedIn !== false) {
     Object.assign(Api.instance, { base: BASE, token: 'test-token', name: 'أحمد', org: 'مؤسسة' });
   }
