@@ -9,7 +9,7 @@ import { Api, messages } from '../../api';
 import { useSubmit } from '../../hooks';
 import { replaceStack, type RootStackParamList, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
-import { cardProps, ConfirmDialog, palette, toast } from '../../theme';
+import { cardProps, ConfirmDialog, palette, toast, useColumnStyle } from '../../theme';
 
 type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
 
@@ -70,6 +70,7 @@ export function MoreTab(): React.JSX.Element {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState(false);
   const signingOut = useSubmit();
+  const listStyle = useColumnStyle(styles.list);
 
   const remember = useReturnFocus();
   // The rows' views: focus goes back to the one that opened a page or the dialog.
@@ -90,7 +91,7 @@ export function MoreTab(): React.JSX.Element {
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} testID="MoreTab">
+      <ScrollView contentContainerStyle={listStyle} testID="MoreTab">
         {item(
           'more-meetings',
           'calendar-today-outline',
