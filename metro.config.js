@@ -4,6 +4,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Expo's tree shaking (marked experimental) for every production bundle, the Android one that
+// Gradle's `export:embed` and `expo export` make included, as the web build has it: unused
+// exports of Paper, navigation and React Native drop out (the Hermes bundle is about an eighth
+// smaller). scripts/check-android-bundle.mjs checks that every module the app needs is still
+// there. Development bundles are not touched by it. An environment setting of 0 turns it off.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 const FULL_SET = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;

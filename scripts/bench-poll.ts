@@ -29,6 +29,10 @@ class CountingNotifications implements LocalNotifications {
   readonly pending = new Map<string, number>();
   async createChannel() {}
   async initialise() {}
+  async lastTap() {
+    return null;
+  }
+  async forgetLastTap() {}
   async requestPermission() {
     return 'granted' as const;
   }

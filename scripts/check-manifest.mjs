@@ -3,7 +3,10 @@
 // generated project asks for what the app needs and nothing more, trusts the office's own
 // certificates, keeps every app file out of backups and device transfers, shows the app's own
 // launch screen and colours, the launcher name and the version from app.json, and signs
-// release builds with the organisation's key when one is named. Exits 1 on any miss.
+// release builds with the organisation's key when one is named, builds native code for the two
+// ABIs that phones in use have, and keeps or drops every component that the libraries' own
+// manifests add to the merged one, each for a reason given below. Exits 1 on any miss, and on
+// any library entry that is not in the table.
 // Prebuild uses the template bundled with expo, offline; the check fails if that template
 // belongs to another SDK than the installed expo.
 import { spawnSync } from 'node:child_process';
@@ -62,6 +65,92 @@ const storageDomains = [
   'device_database',
   'device_sharedpref',
 ];
+// The ABIs of the phones people have; x86 and x86_64 are emulators and Chromebooks.
+const architectures = ['arm64-v8a', 'armeabi-v7a'];
+
+// Everything the libraries' AndroidManifest.xml files add to the merged manifest, as
+// "kind name" → [kept, why]. Removed entries carry tools:node="remove" in the generated manifest
+// (plugins/with-unused-components.js); a removed permission is one of `blocked`.
+const libraryEntries = {
+  'permission INTERNET': [true, 'every request to the organisation server'],
+  'permission ACCESS_COARSE_LOCATION': [true, 'the position sent with a check-in'],
+  'permission ACCESS_FINE_LOCATION': [true, 'the position sent with a check-in'],
+  'permission RECEIVE_BOOT_COMPLETED': [true, 'prayer reminders set again after a restart'],
+  'permission POST_NOTIFICATIONS': [true, 'new items and prayer reminders (Android 13+)'],
+  'permission READ_EXTERNAL_STORAGE': [false, 'the app reads no shared files'],
+  'permission WRITE_EXTERNAL_STORAGE': [false, 'the app writes no shared files'],
+  'service expo.modules.notifications.service.ExpoFirebaseMessagingService': [
+    false,
+    'push messages: the app polls its server instead',
+  ],
+  'receiver expo.modules.notifications.service.NotificationsService': [
+    true,
+    'posts scheduled reminders and sets them again after a restart or an update',
+  ],
+  'activity expo.modules.notifications.service.NotificationForwarderActivity': [
+    true,
+    'a tap on a notification opens the app through it',
+  ],
+  'service expo.modules.location.services.LocationTaskService': [
+    false,
+    'location in the background: the app asks only at check-in',
+  ],
+  'receiver expo.modules.taskManager.TaskBroadcastReceiver': [
+    false,
+    'location and geofencing tasks: the poll runs on WorkManager',
+  ],
+  'service expo.modules.taskManager.TaskJobService': [
+    false,
+    'jobs of location and geofencing tasks: the poll runs on WorkManager',
+  ],
+  'provider expo.modules.filesystem.FileSystemFileProvider': [
+    false,
+    'hands files to other apps: the app shares none',
+  ],
+};
+const componentKinds = ['service', 'receiver', 'provider', 'activity'];
+
+// The Android libraries the build merges: every package in node_modules with an Android
+// project. Their src/main manifest goes into every build, src/release into release builds.
+function libraryManifests() {
+  const top = join(root, 'node_modules');
+  const packages = readdirSync(top).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(top, name)).map((sub) => join(name, sub))
+      : name.startsWith('.')
+        ? []
+        : [name],
+  );
+  return packages.flatMap((pkg) =>
+    ['main', 'release']
+      .map((set) => join(top, pkg, 'android/src', set, 'AndroidManifest.xml'))
+      .filter((file) => existsSync(file))
+      .map((file) => ({ pkg, text: readFileSync(file, 'utf8') })),
+  );
+}
+
+/** "kind name" of every permission and component a manifest declares, names made whole. */
+function declaredEntries(text, namespace) {
+  const nameOf = (tag) => tag.match(/\sandroid:name="([^"]*)"/)?.[1] ?? '';
+  const whole = (name) => (name.startsWith('.') ? namespace + name : name);
+  return [
+    ...[...text.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(
+      ([tag]) => `permission ${nameOf(tag).replace(/^android\.permission\./, '')}`,
+    ),
+    ...componentKinds.flatMap((kind) =>
+      [...text.matchAll(new RegExp(`<${kind}\\b[^>]*>`, 'g'))].map(
+        ([tag]) => `${kind} ${whole(nameOf(tag))}`,
+      ),
+    ),
+  ];
+}
+
+function gradleNamespace(pkg) {
+  const gradle = join(root, 'node_modules', pkg, 'android/build.gradle');
+  if (!existsSync(gradle)) return '';
+  return readFileSync(gradle, 'utf8').match(/namespace\s*[= ]\s*["']([^"']+)["']/)?.[1] ?? '';
+}
+
 const splash = appJson.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
 
 function run(cmd, args, cwd) {
@@ -163,9 +252,39 @@ try {
     ]),
   );
   const asked = [...permissions].filter(([, removed]) => !removed).map(([p]) => p);
+  const gradleProperties = readFileSync(join(scratch, 'android/gradle.properties'), 'utf8');
+  const abis = gradleProperties.match(/^reactNativeArchitectures=(.*)$/m)?.[1]?.split(',') ?? [];
+  // A component the generated manifest marks for removal, by kind and whole name.
+  const removedHere = (kind, name) =>
+    [...manifest.matchAll(new RegExp(`<${kind}\\b[^>]*>`, 'g'))].some(
+      ([tag]) => attr(tag, 'android:name') === name && attr(tag, 'tools:node') === 'remove',
+    );
+  const fromLibraries = new Map();
+  for (const { pkg, text } of libraryManifests()) {
+    for (const entry of declaredEntries(text, gradleNamespace(pkg))) {
+      fromLibraries.set(entry, [...(fromLibraries.get(entry) ?? []), pkg]);
+    }
+  }
+  console.log('what the libraries add to the merged manifest:');
+  const libraryChecks = [...fromLibraries].map(([entry, pkgs]) => {
+    const [kind, name] = entry.split(' ');
+    const verdict = libraryEntries[entry];
+    const by = [...new Set(pkgs)].join(', ');
+    if (!verdict) return [`${entry} (${by}): not in the table of library entries`, false];
+    const [kept, why] = verdict;
+    const gone = kind === 'permission' ? permissions.get(name) === true : removedHere(kind, name);
+    console.log(`  ${kept ? 'kept   ' : 'removed'} ${entry} (${by}): ${why}`);
+    return [`${entry} ${kept ? 'kept' : 'removed'}`, kept ? !gone : gone];
+  });
 
   const checks = [
     ['prebuild template belongs to the installed SDK', templateMatches],
+    [
+      `native code for ${architectures.join(' and ')} only (gradle.properties: ${abis.join(',')})`,
+      abis.length === architectures.length && architectures.every((a) => abis.includes(a)),
+    ],
+    ['the libraries add permissions and components', fromLibraries.size > 0],
+    ...libraryChecks,
     ...[
       'POST_NOTIFICATIONS',
       'ACCESS_COARSE_LOCATION',

@@ -20,7 +20,8 @@ const SOURCES = [
 ];
 // Expo's tree shaking (marked experimental) drops unused exports: the preview then loads less
 // JavaScript than a blank app on the same stack and reaches its first text as fast. The
-// browser tests run against this very build. The Android bundle is exported without it.
+// browser tests run against this very build. metro.config.js turns it on for the Android
+// bundle too; here it is named again so the preview keeps it whatever the environment says.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 // Written last, so a build that stopped half-way never counts as fresh.
 const STAMP = path.join(DIST_WEB, '.talvir-built');

@@ -2,6 +2,7 @@
 // turns every failure of a request into an ApiError with a finished Arabic sentence.
 import { HttpTimeout, platform } from './platform';
 import { isObject, type Json, textOf } from './read';
+import { withinTime } from './time_limit';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -89,7 +90,7 @@ export async function readToken({ absentOnFailure = false } = {}): Promise<strin
   const read = absentOnFailure ? orNull : (get: () => Promise<string | null>) => get();
   // A mark that cannot be read counts as there: better signed out than back in with a dead token.
   const mark = absentOnFailure
-    ? await kv.getString(SIGNED_OUT_KEY).catch(() => 'unreadable')
+    ? await withinTime(kv.getString(SIGNED_OUT_KEY), START_READ_LIMIT_MS).catch(() => 'unreadable')
     : await kv.getString(SIGNED_OUT_KEY);
   if (mark !== null) return null;
   const stored = await read(() => secure.get('token'));
@@ -97,9 +98,15 @@ export async function readToken({ absentOnFailure = false } = {}): Promise<strin
   return (await read(() => kv.getString('token'))) || null;
 }
 
+/**
+ * How long a store read of the start may take. A native store that never answers would keep
+ * the launch screen up for good; past this the value counts as absent, like an unreadable one.
+ */
+export const START_READ_LIMIT_MS = 3000;
+
 async function orNull(get: () => Promise<string | null>): Promise<string | null> {
   try {
-    return await get();
+    return await withinTime(get(), START_READ_LIMIT_MS);
   } catch {
     return null;
   }

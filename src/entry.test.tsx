@@ -1,7 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads its own copy of the modules */
 import type { ComponentType } from 'react';
 
-import type { FakeBackground, FakeHttp, MemoryCredentials, MemoryKv } from './platform/fakes';
+import type {
+  FakeBackground,
+  FakeDevice,
+  FakeHttp,
+  FakeLocation,
+  MemoryCredentials,
+  MemoryKv,
+} from './platform/fakes';
 
 // Each test loads the entry afresh, as a new process would. The real installer reaches
 // native modules that jest-expo cannot load, so the entry gets in-memory services instead;
@@ -11,8 +18,12 @@ interface Process {
   secure: MemoryCredentials;
   background: FakeBackground;
   http: FakeHttp;
+  location: FakeLocation;
+  device: FakeDevice;
   /** Renders what the system renders when it shows a screen, and unmounts it again. */
   showScreen: () => void;
+  /** The services this process has installed. */
+  platform: () => import('./platform').Platform;
 }
 
 function startProcess(ui: () => unknown): Process {
@@ -32,6 +43,11 @@ function startProcess(ui: () => unknown): Process {
         setPlatform(services);
       },
     }));
+    const { setPlatform } = require('./platform') as typeof import('./platform');
+    const screenServices = { location: new fakes.FakeLocation(), device: new fakes.FakeDevice() };
+    jest.doMock('./platform/install_screens', () => ({
+      installScreenPlatform: () => setPlatform(screenServices),
+    }));
     jest.doMock('./main', ui);
     const { AppRegistry } = require('react-native') as typeof import('react-native');
     let provider: (() => ComponentType) | undefined;
@@ -47,7 +63,8 @@ function startProcess(ui: () => unknown): Process {
       const Root = provider!();
       render(<Root />).unmount();
     };
-    started = { ...services, showScreen };
+    const { platform } = require('./platform') as typeof import('./platform');
+    started = { ...services, ...screenServices, showScreen, platform };
   });
   return started!;
 }
@@ -56,6 +73,9 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.dontMock('./main');
   jest.dontMock('./platform/install');
+  jest.dontMock('./platform/install_screens');
+  // What the entry required on demand, after its isolated load, is the next process's own.
+  jest.resetModules();
 });
 
 describe('entry', () => {
@@ -73,6 +93,17 @@ describe('entry', () => {
     expect(p.http.requests.map((r) => r.url)).toEqual(['http://192.168.1.5:8080/api/poll?after=0']);
     // Showing a screen is where the broken module would surface, not before.
     expect(p.showScreen).toThrow('a screen module fails at import');
+  });
+
+  test('the location and device services load with the screens, not for the poll', () => {
+    const p = startProcess(() => ({ main: async () => undefined, AppRoot: () => null }));
+    expect(() => p.platform().location.servicesEnabled()).toThrow('no location installed');
+    expect(() => p.platform().device.hostName()).toThrow('no device info installed');
+    p.showScreen();
+    expect(p.platform().location).toBe(p.location);
+    expect(p.platform().device).toBe(p.device);
+    // The poll's services stay the ones the process started with.
+    expect(p.platform().kv).toBe(p.kv);
   });
 
   test('the screens start once, when the system first shows the root view', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { Api, onUnauthorized, setOnUnauthorized } from './api';
-import { firstScreen, main, resetToLogin, TalvirMobile } from './main';
+import { Api, onUnauthorized, setOnUnauthorized, START_READ_LIMIT_MS } from './api';
+import { firstScreen, main, resetToLogin, START_STEP_LIMIT_MS, TalvirMobile } from './main';
 import { navKey } from './nav';
 import type { HttpResponse } from './platform';
 import { currentStack, type FakePlatform, fakePlatform, settle } from './test-utils';
@@ -126,4 +126,86 @@ test('the root asks for light status-bar icons', async () => {
   render(<TalvirMobile />);
   await settle();
   expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+});
+
+/** Runs main() to its end, moving the fake clock a second at a time while it waits. */
+async function startOnClock(p: FakePlatform): Promise<number> {
+  const began = p.clock.now();
+  let done = false;
+  const started = main().then(() => {
+    done = true;
+  });
+  for (let s = 0; s < 120 && !done; s++) {
+    // A real turn of the event loop lets every answer that is due arrive before time moves.
+    await new Promise((r) => setImmediate(r));
+    if (!done) p.clock.advance(1000);
+  }
+  await started;
+  return p.clock.now() - began;
+}
+
+describe('start-up with a phone service that never answers', () => {
+  test.each<[string, string, (p: FakePlatform) => void]>([
+    ['the plain store', 'Connect', (p) => p.kv.hang('getString').hang('getInt')],
+    ['the credential store', 'Login', (p) => p.secure.hang('get')],
+    ['the plain store for the name only', 'Home', (p) => p.kv.hang('getString', 'name')],
+    ['the notification service', 'Home', (p) => p.notifications.hang('initialise')],
+  ])('%s: the start ends, within its time limits, and %s opens', async (_n, expected, breakIt) => {
+    const p = fakePlatform({ signedIn: false });
+    await p.kv.setString('base', 'http://h');
+    await p.secure.set('token', 't');
+    breakIt(p);
+    const took = await startOnClock(p);
+    // Six store reads at most, and the steps around them.
+    expect(took).toBeLessThanOrEqual(6 * START_READ_LIMIT_MS + 3 * START_STEP_LIMIT_MS);
+    expect(took).toBeGreaterThan(0);
+    expect(onUnauthorized).toBe(resetToLogin);
+    expect(p.background.registered).toEqual([{ name: 'talvir-poll', minutes: 15 }]);
+    render(<TalvirMobile />);
+    await settle();
+    expect(currentStack()).toEqual({ top: expected, depth: 1 });
+  });
+
+  test('a store that answers in time is waited for', async () => {
+    const p = fakePlatform({ signedIn: false });
+    await p.kv.setString('base', 'http://h');
+    await p.secure.set('token', 't');
+    expect(await startOnClock(p)).toBe(0);
+    expect(firstScreen(Api.instance)).toBe('Home');
+  });
+});
+
+describe('a tap on a notification that started the app', () => {
+  async function startAfterTap(signedIn: boolean) {
+    const p = fakePlatform({ signedIn: false });
+    await p.kv.setString('base', 'http://h');
+    if (signedIn) await p.secure.set('token', 't');
+    const tap = p.notifications.launchedBy();
+    await main();
+    render(<TalvirMobile />);
+    await settle();
+    return { p, tap };
+  }
+
+  test('signed in: Home comes up with the notifications page on top, once', async () => {
+    const { p, tap } = await startAfterTap(true);
+    expect(currentStack()).toEqual({ top: 'Notifications', depth: 2 });
+    act(() => navKey.goBack());
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    // The live listener reports the same tap as well: already answered.
+    await act(async () => void p.notifications.tap(tap));
+    expect(currentStack()).toEqual({ top: 'Home', depth: 1 });
+    expect(p.notifications.held).toBeNull();
+    // Another tap is a tap of its own.
+    await act(async () => void p.notifications.tap());
+    expect(currentStack()).toEqual({ top: 'Notifications', depth: 2 });
+  });
+
+  test('signed out: only the app opens, also when the listener reports the tap late', async () => {
+    const { p, tap } = await startAfterTap(false);
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+    expect(p.notifications.held).toBeNull();
+    await act(async () => void p.notifications.tap(tap));
+    expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
+  });
 });

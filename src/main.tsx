@@ -11,11 +11,12 @@ import {
   type RouteName,
   showsOnly,
 } from './nav';
-import { initNotifications, startBackgroundPolling } from './notif';
+import { initNotifications, startBackgroundPolling, takeLaunchTap } from './notif';
 import { pages } from './pages/lazy';
 import { SystemBars } from './platform/system_bars';
 import { prepareUi } from './platform/ui';
 import { AppProviders } from './providers';
+import { withinTime } from './time_limit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -78,10 +79,16 @@ export function AppRoot(): React.JSX.Element | null {
   return ready ? <TalvirMobile /> : null;
 }
 
-/** A start-up step whose failure must not keep the steps after it from running. */
+/**
+ * How long a native service may keep a step of the start waiting before the app starts without
+ * it: the launch screen stays up until the start ends.
+ */
+export const START_STEP_LIMIT_MS = 5000;
+
+/** A start-up step whose failure, or silence, must not keep the steps after it from running. */
 async function attempt(step: () => unknown): Promise<void> {
   try {
-    await step();
+    await withinTime(Promise.resolve().then(step), START_STEP_LIMIT_MS);
   } catch {
     // What the step could not do stays undone; the app starts with the rest.
   }
@@ -94,7 +101,10 @@ export async function main(): Promise<void> {
   // Without local notifications the app still works; the session must load either way.
   await attempt(initNotifications);
   // A value that cannot be read counts as absent, so the first screen is chosen from the rest.
-  await attempt(() => Api.instance.load());
+  // Not cut short as a whole: each of its store reads has a time limit of its own, so a value
+  // that comes late never changes the session after the first screen was chosen.
+  await Api.instance.load().catch(() => undefined);
+  await attempt(takeLaunchTap);
   await attempt(startBackgroundPolling);
   started = true;
   listeners.forEach((l) => l());

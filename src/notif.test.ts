@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { Api } from './api';
 import {
   askNotificationPermission,
@@ -5,9 +7,11 @@ import {
   cancelAllNotifications,
   initNotifications,
   pollOnce,
+  resetTapsForTests,
   schedulePrayers,
   setOnNotificationTap,
   startBackgroundPolling,
+  takeLaunchTap,
 } from './notif';
 import {
   HttpFailure,
@@ -24,6 +28,7 @@ import {
   MemoryCredentials,
   MemoryKv,
 } from './platform/fakes';
+import { propertyRuns } from './test-utils';
 
 const BASE = 'http://192.168.1.5:8080';
 // Reminders and server items never share an identifier: the slots have names of their own.
@@ -43,6 +48,7 @@ function setup({ last = 0 as number | null, token = 'tok-1' as string | null } =
   setPlatform(f);
   Api.resetForTests();
   setOnNotificationTap(null);
+  resetTapsForTests();
   f.kv.data.set('base', BASE);
   if (token !== null) f.secure.data.set('token', token);
   if (last !== null) f.kv.data.set('last_id', last);
@@ -699,5 +705,89 @@ describe('server items and reminders apart', () => {
     expect(await pollOnce()).toBe(-1);
     expect(f.notifications.ops('schedule').map((c) => c.mode)).toEqual(['exact']);
     expect(f.notifications.pending.size).toBe(0);
+  });
+});
+
+describe('the tap that started the app', () => {
+  afterEach(() => resetPlatform());
+
+  /** A start: the listener is set up, the session loaded, then the launch tap taken. */
+  async function start(f: F, signedIn: boolean): Promise<void> {
+    await initNotifications();
+    if (signedIn) Api.instance.token = 'tok-1';
+    await takeLaunchTap();
+  }
+
+  it('signed in, opens the page once the home screen sets the hook, and only once', async () => {
+    const f = setup();
+    const tap = f.notifications.launchedBy();
+    await start(f, true);
+    const hook = jest.fn();
+    setOnNotificationTap(hook);
+    expect(hook).toHaveBeenCalledTimes(1);
+    // The listener reports the same tap late; a second home screen of the process comes up.
+    f.notifications.tap(tap);
+    setOnNotificationTap(null);
+    setOnNotificationTap(hook);
+    expect(hook).toHaveBeenCalledTimes(1);
+    // The service lets go of it, so the next start finds none.
+    expect(f.notifications.held).toBeNull();
+    // A new tap still opens the page.
+    f.notifications.tap();
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+
+  it('signed out, opens nothing, not even after a later sign-in', async () => {
+    const f = setup({ token: null });
+    const tap = f.notifications.launchedBy();
+    await start(f, false);
+    expect(f.notifications.held).toBeNull();
+    Api.instance.token = 'tok-1';
+    const hook = jest.fn();
+    setOnNotificationTap(hook);
+    f.notifications.tap(tap);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('no tap at the start opens nothing', async () => {
+    const f = setup();
+    await start(f, true);
+    const hook = jest.fn();
+    setOnNotificationTap(hook);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  type Event = 'take' | 'live' | 'home';
+
+  /** Runs the events in order: the launch tap taken, the listener reporting it, Home's hook. */
+  async function run(events: readonly Event[]): Promise<{ opened: number; held: string | null }> {
+    const f = setup();
+    const tap = f.notifications.launchedBy();
+    await initNotifications();
+    Api.instance.token = 'tok-1';
+    const hook = jest.fn();
+    for (const event of events) {
+      if (event === 'take') await takeLaunchTap();
+      else if (event === 'live') f.notifications.tap(tap);
+      else setOnNotificationTap(hook);
+    }
+    return { opened: hook.mock.calls.length, held: f.notifications.held };
+  }
+
+  it('opens the page exactly once whatever the order of the start, the listener and Home', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.constantFrom<Event>('live', 'home'), { maxLength: 4 }),
+        fc.nat(4),
+        async (rest, at) => {
+          // One launch tap is taken at every start; Home comes up at least once.
+          const events: Event[] = [...rest, 'home'];
+          events.splice(Math.min(at, events.length), 0, 'take');
+          // Once, and the service holds it no more: the next start does not open it again.
+          expect(await run(events)).toEqual({ opened: 1, held: null });
+        },
+      ),
+      propertyRuns(150),
+    );
   });
 });

@@ -1,6 +1,6 @@
 // Local notifications: their set-up, the poll of the server for new items (on screen and in
 // the periodic background task) and the prayer-time reminders.
-import { exchangeJson, pollPath, readToken } from './api';
+import { Api, exchangeJson, pollPath, readToken } from './api';
 import {
   type LocalNotification,
   type LocalNotifications,
@@ -50,6 +50,54 @@ export function notifs(): LocalNotifications {
 export let onNotificationTap: (() => void) | null = null;
 export function setOnNotificationTap(hook: (() => void) | null): void {
   onNotificationTap = hook;
+  // The first home screen of a start takes the tap that started the app, if one is waiting.
+  const waiting = waitingTap;
+  if (!hook || waiting === null) return;
+  waitingTap = null;
+  tapped(waiting);
+}
+
+// Keys of the taps already answered: the service may report one tap both as the last response
+// and to the live listener.
+const answeredTaps = new Set<string>();
+/** A tap that came while signed in but before a home screen was up to open the page. */
+let waitingTap: string | null = null;
+
+/** An answered tap that the service still holds would open the page again at a later start. */
+function forgetAnswered(): void {
+  notifs()
+    .forgetLastTap()
+    .catch(() => undefined);
+}
+
+function tapped(tap: string): void {
+  if (answeredTaps.has(tap)) return forgetAnswered();
+  if (onNotificationTap) {
+    answeredTaps.add(tap);
+    forgetAnswered();
+    onNotificationTap();
+    return;
+  }
+  // Signed out, a tap only opens the app; signed in, the home screen is on its way.
+  if (Api.instance.token) waitingTap = tap;
+}
+
+/**
+ * Takes the tap that started the app, if any, once the session is loaded: signed in it opens
+ * the notifications page when the home screen is up; signed out it does nothing more.
+ */
+export async function takeLaunchTap(): Promise<void> {
+  const tap = await notifs().lastTap();
+  await notifs().forgetLastTap();
+  if (tap === null) return;
+  // Signed out it is answered by the app opening, also if the live listener reports it later.
+  if (!Api.instance.token) answeredTaps.add(tap);
+  else tapped(tap);
+}
+
+export function resetTapsForTests(): void {
+  answeredTaps.clear();
+  waitingTap = null;
 }
 
 async function createChannels(): Promise<void> {
@@ -63,7 +111,7 @@ export async function initNotifications(): Promise<void> {
   try {
     // Android 13 shows the permission dialog only once a channel exists, so both are made first.
     await createChannels();
-    await notifs().initialise({ onTap: () => onNotificationTap?.() });
+    await notifs().initialise({ onTap: tapped });
   } finally {
     // Whatever the set-up did, and before any poll of this start schedules the new ids.
     await retireOldReminderIds();

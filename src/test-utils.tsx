@@ -8,6 +8,7 @@ import { RefreshControl } from 'react-native';
 
 import { Api, setOnUnauthorized } from './api';
 import { navKey, type RootStackParamList, type RouteName } from './nav';
+import { resetTapsForTests } from './notif';
 import { type HttpRequest, type HttpResponse, resetPlatform, setPlatform } from './platform';
 import {
   FakeBackground,
@@ -58,6 +59,7 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
   Api.resetForTests();
   setOnUnauthorized(null);
   resetToasts();
+  resetTapsForTests();
   if (options.signedIn !== false) {
     Object.assign(Api.instance, { base: BASE, token: 'test-token', name: 'أحمد', org: 'مؤسسة' });
   }
@@ -76,8 +78,14 @@ type Screens = Partial<Record<RouteName, ComponentType<never>>>;
 /**
  * Renders `screens` in a real stack navigator (with navKey) inside the app's providers.
  * Routes that a test does not give are filled with empty pages so navigation to them works.
+ * `insets` stands for the phone's system bars and cut-outs (a status bar only, by default).
  */
-export function renderScreens(screens: Screens, initial: RouteName, initialParams?: object) {
+export function renderScreens(
+  screens: Screens,
+  initial: RouteName,
+  initialParams?: object,
+  insets: Partial<typeof initialMetrics.insets> = {},
+) {
   const all: RouteName[] = [
     'Connect',
     'Login',
@@ -90,7 +98,9 @@ export function renderScreens(screens: Screens, initial: RouteName, initialParam
   ];
   const Empty = () => null;
   return render(
-    <AppProviders initialMetrics={initialMetrics}>
+    <AppProviders
+      initialMetrics={{ ...initialMetrics, insets: { ...initialMetrics.insets, ...insets } }}
+    >
       <NavigationContainer ref={navKey}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {all.map((name) => (

@@ -31,19 +31,31 @@ import type {
  */
 abstract class FailingStore<Op extends string> {
   private readonly rules = new Map<Op, Set<string> | 'all'>();
+  private readonly silent = new Map<Op, Set<string> | 'all'>();
   /** Makes `op` reject, for every key or only for `keys`. */
   fail(op: Op, ...keys: string[]): this {
     this.rules.set(op, keys.length > 0 ? new Set(keys) : 'all');
     return this;
   }
+  /** Makes `op` never answer, for every key or only for `keys`, as a stuck native store. */
+  hang(op: Op, ...keys: string[]): this {
+    this.silent.set(op, keys.length > 0 ? new Set(keys) : 'all');
+    return this;
+  }
   /** Every call works again. */
   heal(): this {
     this.rules.clear();
+    this.silent.clear();
     return this;
   }
   protected check(op: Op, key: string): void {
     const rule = this.rules.get(op);
     if (rule === 'all' || rule?.has(key)) throw new Error(`${op} ${key} failed`);
+  }
+  /** Resolves at once, or never for a call that `hang` silenced. */
+  protected answer(op: Op, key: string): Promise<void> {
+    const rule = this.silent.get(op);
+    return rule === 'all' || rule?.has(key) ? new Promise(() => undefined) : Promise.resolve();
   }
 }
 
@@ -63,24 +75,29 @@ export class MemoryKv extends FailingStore<KvOp> implements KeyValueStore {
   }
   async getString(key: string): Promise<string | null> {
     this.check('getString', key);
+    await this.answer('getString', key);
     const v = this.data.get(key);
     return typeof v === 'string' ? v : null;
   }
   async setString(key: string, value: string): Promise<void> {
     this.check('setString', key);
+    await this.answer('setString', key);
     this.data.set(key, value);
   }
   async getInt(key: string): Promise<number | null> {
     this.check('getInt', key);
+    await this.answer('getInt', key);
     const v = this.data.get(key);
     return typeof v === 'number' ? v : null;
   }
   async setInt(key: string, value: number): Promise<void> {
     this.check('setInt', key);
+    await this.answer('setInt', key);
     this.data.set(key, Math.trunc(value));
   }
   async remove(key: string): Promise<void> {
     this.check('remove', key);
+    await this.answer('remove', key);
     this.data.delete(key);
   }
 }
@@ -92,14 +109,17 @@ export class MemoryCredentials
   readonly data = new Map<string, string>();
   async get(key: string): Promise<string | null> {
     this.check('get', key);
+    await this.answer('get', key);
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string): Promise<void> {
     this.check('set', key);
+    await this.answer('set', key);
     this.data.set(key, value);
   }
   async remove(key: string): Promise<void> {
     this.check('remove', key);
+    await this.answer('remove', key);
     this.data.delete(key);
   }
 }
@@ -264,10 +284,19 @@ export class FakeNotifications implements LocalNotifications {
   permissionAnswer: NotificationPermission = 'granted';
   /** Makes the named operation reject (every call, or only for the given ids). */
   failing = new Map<NotificationCall['op'], Set<string> | 'all'>();
-  private onTap: (() => void) | null = null;
+  private onTap: ((tap: string) => void) | null = null;
+  /** The latest tap the service holds, as the phone's keeps it (see `launchedBy`). */
+  held: string | null = null;
+  private taps = 0;
 
   fail(op: NotificationCall['op'], ids?: string[]): this {
     this.failing.set(op, ids ? new Set(ids) : 'all');
+    return this;
+  }
+  /** Operations that never answer, as a stuck native module. */
+  readonly silent = new Set<NotificationCall['op']>();
+  hang(op: NotificationCall['op']): this {
+    this.silent.add(op);
     return this;
   }
   private check(op: NotificationCall['op'], id?: string): void {
@@ -278,9 +307,16 @@ export class FakeNotifications implements LocalNotifications {
   ops<K extends NotificationCall['op']>(op: K): Extract<NotificationCall, { op: K }>[] {
     return this.calls.filter((c): c is Extract<NotificationCall, { op: K }> => c.op === op);
   }
-  /** What a user's tap on any notification does. */
-  tap(): void {
-    this.onTap?.();
+  /** What a user's tap on any notification does while the app runs; gives the tap's key. */
+  tap(key = `tap-${++this.taps}`): string {
+    this.held = key;
+    this.onTap?.(key);
+    return key;
+  }
+  /** A tap that started the app: the service holds it, and no listener heard it. */
+  launchedBy(key = `launch-${++this.taps}`): string {
+    this.held = key;
+    return key;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -288,9 +324,10 @@ export class FakeNotifications implements LocalNotifications {
     this.check('channel');
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }
-  async initialise(options: { onTap: () => void }): Promise<void> {
+  async initialise(options: { onTap: (tap: string) => void }): Promise<void> {
     this.calls.push({ op: 'initialise' });
     this.check('initialise');
+    if (this.silent.has('initialise')) await new Promise(() => undefined);
     this.onTap = options.onTap;
   }
   async requestPermission(): Promise<NotificationPermission> {
@@ -314,6 +351,12 @@ export class FakeNotifications implements LocalNotifications {
     this.check('cancel', id);
     this.pending.delete(id);
     this.displayed.delete(id);
+  }
+  async lastTap(): Promise<string | null> {
+    return this.held;
+  }
+  async forgetLastTap(): Promise<void> {
+    this.held = null;
   }
   /** A question, not a change: not recorded among the calls. */
   async scheduledIds(): Promise<string[]> {

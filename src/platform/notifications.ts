@@ -1,6 +1,6 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import * as Notifications from './notifications_api';
 import {
   ExactAlarmUnavailable,
   type LocalNotification,
@@ -18,6 +18,12 @@ let responseSubscription: ReturnType<
 // promised below API 31; above, 'exact' is refused and the caller's inexact request gets the
 // library's best: exact when the user allowed it, inexact otherwise.
 const EXACT_GUARANTEED = Platform.OS === 'android' && Number(Platform.Version) < 31;
+
+/** The same response gives the same key, whether read as the last one or heard live. */
+function tapKey(response: Notifications.NotificationResponse): string {
+  const { notification, actionIdentifier } = response;
+  return `${notification.request.identifier} ${notification.date} ${actionIdentifier}`;
+}
 
 function content(n: LocalNotification): Notifications.NotificationContentInput {
   return {
@@ -64,7 +70,20 @@ export const localNotifications: LocalNotifications = {
     });
     // One listener per JavaScript context; initialise runs once in each.
     responseSubscription?.remove();
-    responseSubscription = Notifications.addNotificationResponseReceivedListener(() => onTap());
+    responseSubscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      onTap(tapKey(response)),
+    );
+  },
+
+  // A tap that starts the app reaches it before any listener: the library keeps it as the last
+  // response.
+  async lastTap() {
+    const response = Notifications.getLastNotificationResponse();
+    return response ? tapKey(response) : null;
+  },
+
+  async forgetLastTap() {
+    Notifications.clearLastNotificationResponse();
   },
 
   async requestPermission() {

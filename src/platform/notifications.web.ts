@@ -12,7 +12,8 @@ const MAX_DELAY = 2_147_483_647;
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const shown = new Map<string, Notification>();
-let tapHandler: (() => void) | null = null;
+let tapHandler: ((tap: string) => void) | null = null;
+let taps = 0;
 
 function api(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
@@ -32,7 +33,7 @@ function post(n: LocalNotification): void {
   note.onclick = () => {
     note.close();
     globalThis.focus?.();
-    tapHandler?.();
+    tapHandler?.(`${n.id} ${++taps}`);
   };
   note.onclose = () => {
     if (shown.get(n.id) === note) shown.delete(n.id);
@@ -67,6 +68,13 @@ export const localNotifications: LocalNotifications = {
   async initialise({ onTap }) {
     tapHandler = onTap;
   },
+
+  // A page that a click opened is already running: no tap starts it.
+  async lastTap() {
+    return null;
+  },
+
+  async forgetLastTap() {},
 
   async requestPermission(): Promise<NotificationPermission> {
     const N = api();

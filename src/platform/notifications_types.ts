@@ -34,8 +34,18 @@ export class ExactAlarmUnavailable extends Error {
 export interface LocalNotifications {
   /** Creates the channel, or leaves an existing one as the system keeps it. */
   createChannel(channel: NotificationChannel): Promise<void>;
-  /** Shows notifications while the app is in front too, and calls `onTap` for every tap that reaches the app. */
-  initialise(options: { onTap: () => void }): Promise<void>;
+  /**
+   * Shows notifications while the app is in front too, and calls `onTap` for every tap that
+   * reaches the app, with a key that names that one tap.
+   */
+  initialise(options: { onTap: (tap: string) => void }): Promise<void>;
+  /**
+   * The key of the latest tap the service still holds, also one that started the app before
+   * any listener existed (the same key `onTap` gives for it); null when there is none.
+   */
+  lastTap(): Promise<string | null>;
+  /** Lets go of the latest tap, so a later start does not take it again. */
+  forgetLastTap(): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
   show(notification: LocalNotification): Promise<void>;
   /** `at` is an absolute instant in ms since 1970 UTC. */

@@ -26,6 +26,7 @@ import {
 import { platform } from '../platform';
 import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET, sentence } from './a11y';
 import { useAriaDisabled } from './busy_state';
+import { BarBelowColumns } from './column';
 import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
 import { LiveRegion } from './live_region';
@@ -305,12 +306,19 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
 
 /**
  * What a screen shows under its app bar: the main landmark on the web (react-native-web
- * renders <main>), nothing on Android.
+ * renders <main>), nothing on Android. `barBelow`: a bar that follows the body already keeps
+ * clear of the navigation bar, so the columns inside leave the bottom inset to it.
  */
-export function ScreenBody({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function ScreenBody({
+  children,
+  barBelow = false,
+}: {
+  children: React.ReactNode;
+  barBelow?: boolean;
+}): React.JSX.Element {
   return (
     <View style={styles.body} role="main">
-      {children}
+      <BarBelowColumns value={barBelow}>{children}</BarBelowColumns>
     </View>
   );
 }

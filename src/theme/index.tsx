@@ -1,4 +1,5 @@
 // The app's look: theme and component defaults, toasts, formatters and shared elements.
+export { useColumnStyle } from './column';
 export {
   BusyButton,
   ConfirmDialog,

@@ -4,13 +4,15 @@
 // scrolled into view above the keyboard.
 import { KeyboardAvoidingView, ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
+import { useColumnStyle } from './column';
 import { palette } from './palette';
 
-/** A screen's scrolling column that keeps clear of the on-screen keyboard. */
+/** A screen's scrolling column that keeps clear of the on-screen keyboard and the system bars. */
 export function KeyboardScrollView(props: ScrollViewProps): React.JSX.Element {
+  const contentContainerStyle = useColumnStyle(props.contentContainerStyle);
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.column} testID="keyboard-column">
-      <ScrollView {...props} />
+      <ScrollView {...props} contentContainerStyle={contentContainerStyle} />
     </KeyboardAvoidingView>
   );
 }

@@ -2,7 +2,10 @@
 // columns stay plain scroll views.
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-/** A screen's scrolling column; on the web, just the scroll view. */
+import { useColumnStyle } from './column';
+
+/** A screen's scrolling column; on the web, the scroll view with the page's safe-area insets. */
 export function KeyboardScrollView(props: ScrollViewProps): React.JSX.Element {
-  return <ScrollView {...props} />;
+  const contentContainerStyle = useColumnStyle(props.contentContainerStyle);
+  return <ScrollView {...props} contentContainerStyle={contentContainerStyle} />;
 }

@@ -200,7 +200,8 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           </Badge>
         </View>
       </Appbar.Header>
-      <ScreenBody>
+      {/* The bottom bar keeps clear of the navigation bar for the tabs above it. */}
+      <ScreenBody barBelow>
         {/* All four stay mounted; the hidden ones are only not displayed. */}
         <View style={[styles.body, tab !== 0 && styles.hidden]}>
           <TodayTab ref={todayRef} />

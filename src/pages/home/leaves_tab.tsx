@@ -16,6 +16,7 @@ import {
   Pill,
   Separator,
   toast,
+  useColumnStyle,
 } from '../../theme';
 import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
@@ -108,6 +109,7 @@ export function LeavesTab(): React.JSX.Element {
   // Focus goes back to this button when the form closes.
   const newButton = useRef<View>(null);
   const cancelling = useSubmit();
+  const contentStyle = useColumnStyle(styles.content);
 
   const _request = async (onScreen: Json) => {
     const types = asObjects(onScreen['types']);
@@ -176,7 +178,7 @@ export function LeavesTab(): React.JSX.Element {
       <FlatList
         testID="leaves-list"
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={contentStyle}
         data={items}
         keyExtractor={(_item, i) => keys[i]}
         renderItem={({ item }) => (

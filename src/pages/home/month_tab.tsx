@@ -7,7 +7,16 @@ import { Api } from '../../api';
 import { useLoad } from '../../hooks';
 import { platform } from '../../platform';
 import { asObjects, isBlank, isObject, type Json, jsonNumber, textOf } from '../../read';
-import { cardProps, duration, LoadingOrError, palette, Pill, Separator, time12 } from '../../theme';
+import {
+  cardProps,
+  duration,
+  LoadingOrError,
+  palette,
+  Pill,
+  Separator,
+  time12,
+  useColumnStyle,
+} from '../../theme';
 import { ICON_BUTTON_SLOP, isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
@@ -112,6 +121,7 @@ export function MonthTab(): React.JSX.Element {
   // A new month is a new fetch, which useLoad loads at once.
   const fetchMonth = useCallback(() => Api.instance.get(attendancePath(month)), [month]);
   const { data, error, reload, replace, refreshControl } = useLoad(fetchMonth);
+  const contentStyle = useColumnStyle([styles.content, !data && styles.loadingContent]);
 
   const _shift = (delta: number) => {
     const candidate = shiftMonth(month, delta, platform().clock.now());
@@ -167,7 +177,7 @@ export function MonthTab(): React.JSX.Element {
     <FlatList
       testID="month-tab"
       style={styles.list}
-      contentContainerStyle={[styles.content, !data && styles.loadingContent]}
+      contentContainerStyle={contentStyle}
       data={shown}
       keyExtractor={(d, i) => textOf(d['day']) + '#' + i}
       renderItem={({ item }) => <DayRow day={item} />}

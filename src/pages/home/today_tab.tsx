@@ -8,7 +8,15 @@ import { useAction, useLoad } from '../../hooks';
 import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { isMissing, isObject, type Json, jsonNumber, textOf } from '../../read';
-import { duration, IconBusyButton, LoadingOrError, palette, time12, toast } from '../../theme';
+import {
+  duration,
+  IconBusyButton,
+  LoadingOrError,
+  palette,
+  time12,
+  toast,
+  useColumnStyle,
+} from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _dailyCards } from './daily_cards';
@@ -202,6 +210,7 @@ async function checkBody(type: 'in' | 'out'): Promise<Json> {
 export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Element {
   const { data, error, reload, replace, refreshControl } = useLoad(fetchDay);
   const checking = useAction();
+  const contentStyle = useColumnStyle(styles.content);
 
   useImperativeHandle(ref, () => ({ load: reload }), [reload]);
 
@@ -261,7 +270,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     <FlatList
       testID="today-tab"
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={contentStyle}
       data={blocks}
       keyExtractor={(b) => b.key}
       renderItem={({ item }) => <>{item.node}</>}

@@ -7,7 +7,15 @@ import { Text } from 'react-native-paper';
 import { Api } from '../../api';
 import { useLoad } from '../../hooks';
 import { asObjects, type Json, rowKeys } from '../../read';
-import { LoadingOrError, PageBar, palette, ScreenBody, screenStyle, Separator } from '../../theme';
+import {
+  LoadingOrError,
+  PageBar,
+  palette,
+  ScreenBody,
+  screenStyle,
+  Separator,
+  useColumnStyle,
+} from '../../theme';
 
 /** Hands a new answer object to the page, whose list then becomes its "items". */
 export type SetAnswer = (answer: Json) => Promise<void>;
@@ -56,6 +64,7 @@ function LoadPage({
     [path],
   );
   const { data: items, error, reload, replace, shown, refreshControl } = useLoad(fetchItems);
+  const listStyle = useColumnStyle([styles.list, items?.length === 0 && styles.emptyList]);
 
   // A card's answer replaces the list like a load's does: the last to arrive wins.
   const set: SetAnswer = async (answer) => replace(asObjects(answer['items']));
@@ -81,7 +90,7 @@ function LoadPage({
             {emptyText}
           </Text>
         }
-        contentContainerStyle={[styles.list, items.length === 0 && styles.emptyList]}
+        contentContainerStyle={listStyle}
         refreshControl={refreshControl}
         testID="load-list"
       />

@@ -7,7 +7,7 @@ import { Api, messages } from '../../api';
 import { useSubmit } from '../../hooks';
 import { openPage, replaceStack, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
-import { cardProps, ConfirmDialog, palette, toast } from '../../theme';
+import { cardProps, ConfirmDialog, palette, toast, useColumnStyle } from '../../theme';
 
 type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
 
@@ -84,6 +84,7 @@ function item(
 export function MoreTab(): React.JSX.Element {
   const [asking, setAsking] = useState(false);
   const signingOut = useSubmit();
+  const listStyle = useColumnStyle(styles.list);
 
   const remember = useReturnFocus();
   // The rows' views: focus goes back to the one that opened a page or the dialog.
@@ -105,7 +106,7 @@ export function MoreTab(): React.JSX.Element {
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} testID="MoreTab">
+      <ScrollView contentContainerStyle={listStyle} testID="MoreTab">
         {item(
           'more-meetings',
           'calendar-today-outline',
