@@ -82,6 +82,23 @@ export function openPage<R extends PageRoute>(
   return true;
 }
 
+/**
+ * Runs `then` once the root navigator takes actions: at once when it already does, else when
+ * it says it is ready (a first screen's effects run before the container's own). Gives the
+ * way to call it off.
+ */
+export function whenNavReady(then: () => void): () => void {
+  if (navKey.isReady()) {
+    then();
+    return () => undefined;
+  }
+  const stop = navKey.addListener('ready', () => {
+    stop();
+    then();
+  });
+  return stop;
+}
+
 /** Replaces the current page by `route`, keeping the pages below it. */
 export function replaceWith(route: 'Connect' | 'Login'): void {
   if (!navKey.isReady()) return;

@@ -7,7 +7,7 @@ import { Appbar, Badge, BottomNavigation, Text } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
-import { openPage, type ScreenProps, useReturnFocus } from '../../nav';
+import { openPage, type ScreenProps, useReturnFocus, whenNavReady } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
 import { notReadAlone } from '../../platform/ui';
@@ -137,11 +137,14 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
       if (shown.some((key) => !now.includes(key))) void poll();
       shown = now;
     });
-    setOnNotificationTap(onTap);
+    // A tap that started the app waits for the hook, and the hook for a navigator that can
+    // open the page.
+    const stopReady = whenNavReady(() => setOnNotificationTap(onTap));
     void poll();
     const { clock } = platform();
     const timer = clock.setInterval(() => void poll(), POLL_EVERY_MS);
     return () => {
+      stopReady();
       stopLifecycle();
       stopState();
       clock.clearInterval(timer);
