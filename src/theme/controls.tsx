@@ -25,11 +25,13 @@ import {
 
 import { platform } from '../platform';
 import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET } from './a11y';
+import { say } from './announcer';
 import { useAriaDisabled } from './busy_state';
 import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
 import { LiveRegion } from './live_region';
 import { useMarkModalShown } from './modal_shown';
+import { useScreenTitle } from './screen_title';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
 
 const BUSY_RIPPLE = { color: palette.white20 };
@@ -62,6 +64,12 @@ function HeldPress({
 }): React.JSX.Element {
   const button = useRef<View>(null);
   useAriaDisabled(button, inactive);
+  // A wait that starts is said once: the spinner alone would be read only when reached.
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    if (busy && !wasBusy.current) say(LOADING_LABEL);
+    wasBusy.current = busy;
+  }, [busy]);
   return (
     <Pressable
       ref={button}
@@ -270,9 +278,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
   const theme = useTheme();
   const titleRef = useRef<RNText>(null);
-  useEffect(() => {
-    platform().a11y.focus(titleRef.current);
-  }, []);
+  useScreenTitle(titleRef);
   // The same title names the page in the browser's tab.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
@@ -291,6 +297,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
           <RNText
             ref={titleRef}
             role="heading"
+            aria-level={1}
             testID="page-title"
             numberOfLines={1}
             style={[theme.fonts.titleLarge, appBarTitleStyle]}

@@ -19,8 +19,12 @@ import {
   toast,
 } from '../../theme';
 import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
+import { say } from '../../theme/announcer';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _num, leaveStatusLabel } from './leave_utils';
+
+/** Said once a request is cancelled: its row changes with no message on screen. */
+export const CANCELLED_MESSAGE = 'أُلغي طلب الإجازة';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -96,7 +100,7 @@ export function LeavesTab(): React.JSX.Element {
   const {
     data: leaves,
     error: loadError,
-    reload,
+    retry,
     replace,
     shown,
     refreshControl,
@@ -127,7 +131,9 @@ export function LeavesTab(): React.JSX.Element {
     cancelling.submit(async () => {
       const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
       const answer = await toastOnFailure(request, shown);
-      if (answer) replace(answer);
+      if (!answer) return;
+      replace(answer);
+      if (shown()) say(CANCELLED_MESSAGE);
     }, textOf(item['id']));
 
   const answerDialog = (yes: boolean) => {
@@ -140,7 +146,7 @@ export function LeavesTab(): React.JSX.Element {
     return (
       <LoadingOrError
         error={loadError}
-        onRetry={() => void reload()}
+        onRetry={() => void retry()}
         testID="leaves-tab"
         spinnerTestID="leaves-loading"
       />

@@ -111,7 +111,7 @@ export function MonthTab(): React.JSX.Element {
   const [month, setMonth] = useState(() => monthOf(platform().clock.now()));
   // A new month is a new fetch, which useLoad loads at once.
   const fetchMonth = useCallback(() => Api.instance.get(attendancePath(month)), [month]);
-  const { data, error, reload, replace, refreshControl } = useLoad(fetchMonth);
+  const { data, error, retry, replace, refreshControl } = useLoad(fetchMonth);
 
   const _shift = (delta: number) => {
     const candidate = shiftMonth(month, delta, platform().clock.now());
@@ -176,7 +176,7 @@ export function MonthTab(): React.JSX.Element {
         data ? null : (
           <LoadingOrError
             error={error}
-            onRetry={() => void reload()}
+            onRetry={() => void retry()}
             spinnerTestID="month-loading"
           />
         )

@@ -11,6 +11,7 @@ import { isMissing, isObject, type Json, jsonNumber, textOf } from '../../read';
 import { duration, IconBusyButton, LoadingOrError, palette, time12, toast } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { clock, minutes, spellDates, spellMarks } from '../../theme/spoken';
 import { _dailyCards } from './daily_cards';
 
 export interface TodayTabHandle {
@@ -75,11 +76,14 @@ function TimeBox({
   title,
   time,
   note,
+  spokenNote,
   testID,
 }: {
   title: string;
   time: unknown;
   note: string | null;
+  /** The note as it is said. */
+  spokenNote?: string;
   testID: string;
 }): React.JSX.Element {
   const shown = time12(time);
@@ -87,7 +91,7 @@ function TimeBox({
     <View
       style={styles.timeBox}
       testID={testID}
-      {...oneStop(sentence(title + ' ' + shown, note ?? ''))}
+      {...oneStop(sentence(title + ' ' + (clock(time) || shown), spokenNote ?? note ?? ''))}
     >
       <Text style={styles.timeTitle} {...DRAWN_ONLY}>
         {title}
@@ -129,7 +133,7 @@ function CheckCard({
       testID="check-card"
     >
       <View style={styles.cardHead}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} role="heading" aria-level={2}>
           دوام اليوم
         </Text>
         <View style={styles.chip}>
@@ -139,7 +143,13 @@ function CheckCard({
         </View>
       </View>
       {isObject(shift) ? (
-        <Text style={styles.shift} testID="shift-line">
+        <Text
+          style={styles.shift}
+          testID="shift-line"
+          accessibilityLabel={spellMarks(
+            textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end']),
+          )}
+        >
           {textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end'])}
         </Text>
       ) : null}
@@ -148,12 +158,14 @@ function CheckCard({
           title="الدخول"
           time={today['check_in']}
           note={late > 0 ? 'تأخر ' + duration(late) : null}
+          spokenNote={late > 0 ? 'تأخر ' + minutes(late) : undefined}
           testID="box-in"
         />
         <TimeBox
           title="الخروج"
           time={today['check_out']}
           note={early > 0 ? 'مبكراً ' + duration(early) : null}
+          spokenNote={early > 0 ? 'مبكراً ' + minutes(early) : undefined}
           testID="box-out"
         />
       </View>
@@ -173,7 +185,11 @@ function CheckCard({
         testID="check-button"
       />
       {worked > 0 ? (
-        <Text style={styles.worked} testID="worked">
+        <Text
+          style={styles.worked}
+          testID="worked"
+          accessibilityLabel={'ساعات العمل اليوم: ' + minutes(worked)}
+        >
           {'ساعات العمل اليوم: ' + duration(worked)}
         </Text>
       ) : null}
@@ -200,7 +216,7 @@ async function checkBody(type: 'in' | 'out'): Promise<Json> {
 }
 
 export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Element {
-  const { data, error, reload, replace, refreshControl } = useLoad(fetchDay);
+  const { data, error, reload, retry, replace, refreshControl } = useLoad(fetchDay);
   const checking = useAction();
 
   useImperativeHandle(ref, () => ({ load: reload }), [reload]);
@@ -223,7 +239,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     return (
       <LoadingOrError
         error={error}
-        onRetry={() => void reload()}
+        onRetry={() => void retry()}
         testID="today-tab"
         spinnerTestID="today-spinner"
       />
@@ -239,7 +255,11 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     {
       key: 'date',
       node: (
-        <Text style={styles.date} testID="date-line">
+        <Text
+          style={styles.date}
+          testID="date-line"
+          accessibilityLabel={sentence(spellDates(textOf(today['date'])), textOf(today['hijri']))}
+        >
           {isolateRuns(textOf(today['date']) + ' · ' + textOf(today['hijri']))}
         </Text>
       ),

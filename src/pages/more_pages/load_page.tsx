@@ -46,7 +46,7 @@ function LoadPage({
     () => Api.instance.get(path).then((answer) => asObjects(answer['items'])),
     [path],
   );
-  const { data: items, error, reload, replace, shown, refreshControl } = useLoad(fetchItems);
+  const { data: items, error, retry, replace, shown, refreshControl } = useLoad(fetchItems);
 
   // A card's answer replaces the list like a load's does: the last to arrive wins.
   const set: SetAnswer = async (answer) => replace(asObjects(answer['items']));
@@ -56,7 +56,7 @@ function LoadPage({
   let body: React.JSX.Element;
   if (items === null) {
     body = (
-      <LoadingOrError error={error} onRetry={() => void reload()} spinnerTestID="load-spinner" />
+      <LoadingOrError error={error} onRetry={() => void retry()} spinnerTestID="load-spinner" />
     );
   } else {
     body = (

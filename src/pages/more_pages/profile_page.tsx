@@ -57,7 +57,7 @@ const fetchProfile = () => Api.instance.get(paths.me);
 
 export function ProfilePage(): React.JSX.Element {
   // Loads once on opening; later only from the retry button (no pull-to-refresh here).
-  const { data: profile, error: loadError, reload: _load } = useLoad(fetchProfile);
+  const { data: profile, error: loadError, retry: _load } = useLoad(fetchProfile);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');

@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import { isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
+import { say } from '../../theme/announcer';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
@@ -45,7 +46,10 @@ async function setStatus(
 ): Promise<void> {
   const request = Api.instance.post(paths.tasksStatus, { id: task['id'], status });
   const answer = await toastOnFailure(request, () => context.shown());
-  if (answer) await update(answer);
+  if (!answer) return;
+  await update(answer);
+  // The pill changes where nobody is looking; the button pressed may be gone.
+  if (context.shown()) say(sentence(textOf(task['title']), LABELS[status]));
 }
 
 /** Which task's "بدأت" was pressed last, until its card has handed the focus on. */
@@ -179,6 +183,8 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   details: { color: palette.grey, fontSize: 14, lineHeight: 21 },
   due: { color: palette.onSurface, fontSize: 13, fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: { flex: 1 },
+  // Side by side while both labels fit; at a large font scale on a narrow phone they wrap
+  // onto lines of their own rather than cutting a label.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
 });
