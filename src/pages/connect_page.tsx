@@ -60,7 +60,7 @@ export function ConnectPage(): React.JSX.Element {
         <RNText
           ref={title}
           style={[fonts.default, onboarding.heading]}
-          role="heading"
+          accessibilityRole="header"
           aria-level={1}
         >
           عنوان المؤسسة

@@ -101,7 +101,7 @@ export function LoginPage(): React.JSX.Element {
         <RNText
           ref={title}
           style={[fonts.default, onboarding.heading]}
-          role="heading"
+          accessibilityRole="header"
           aria-level={1}
         >
           تسجيل الدخول

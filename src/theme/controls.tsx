@@ -31,8 +31,8 @@ import { darkBarProps } from './dark_bar';
 import { useDialogFocus } from './dialog_focus';
 import { LiveRegion } from './live_region';
 import { useMarkModalShown } from './modal_shown';
-import { useScreenTitle } from './screen_title';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
+import { useScreenTitle } from './screen_title';
 
 const BUSY_RIPPLE = { color: palette.white20 };
 

@@ -173,7 +173,7 @@ export function SectionCard({
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           <Icon source={icon} size={22} color={palette.primary} />
-          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
         </View>

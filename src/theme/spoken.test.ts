@@ -62,10 +62,13 @@ describe('dates and times as read', () => {
     expect(date(value)).toBe(said);
   });
 
-  test('dates inside a text', () => {
-    expect(spellDates('من 2027-01-12 إلى 2027-02-03')).toBe(
-      'من 12 كانون الثاني 2027 إلى 3 شباط 2027',
-    );
+  test.each([
+    ['من 2027-01-12 إلى 2027-02-03', 'من 12 كانون الثاني 2027 إلى 3 شباط 2027'],
+    ['2027-01-04 10:15', '4 كانون الثاني 2027، 10:15 صباحًا'],
+    ['الموعد: 2027-01-04T18:05:00', 'الموعد: 4 كانون الثاني 2027، 6:05 مساءً'],
+    ['بلا تاريخ', 'بلا تاريخ'],
+  ])('dates inside a text: %p', (text, said) => {
+    expect(spellDates(text)).toBe(said);
   });
 
   test.each([

@@ -82,7 +82,15 @@ export function date(value: unknown): string {
   return `${day} ${monthName(month)} ${match[1]}`;
 }
 
-/** Every year-month-day date inside a text, in words. */
+/**
+ * Every year-month-day date inside a text in words, and a clock time that follows one as it
+ * is read: "2027-01-04 10:15" is "4 كانون الثاني 2027، 10:15 صباحًا".
+ */
 export function spellDates(text: string): string {
-  return text.replace(/\d{4}-\d{2}-\d{2}/g, (iso) => date(iso));
+  return text
+    .replace(
+      /(\d{4}-\d{2}-\d{2})[ T](\d{1,2}:\d{2})(?::\d{2})?/g,
+      (_all, day: string, time: string) => [date(day), clock(time) || time].join('، '),
+    )
+    .replace(/\d{4}-\d{2}-\d{2}/g, (iso) => date(iso));
 }

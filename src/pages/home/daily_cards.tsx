@@ -118,7 +118,7 @@ function HadithBox({ hadith }: { hadith: Json }): React.JSX.Element {
   const source = textFrom(hadith['source']);
   return (
     <View style={styles.hadith} testID="hadith">
-      <Text style={styles.hadithHead} role="heading" aria-level={2}>
+      <Text style={styles.hadithHead} accessibilityRole="header" aria-level={2}>
         حديث اليوم
       </Text>
       <Text style={styles.body}>{textOf(hadith['body'])}</Text>

@@ -187,7 +187,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
               ref={title}
               style={[fonts.default, appBarTitleStyle, styles.title]}
               numberOfLines={2}
-              role="heading"
+              accessibilityRole="header"
               aria-level={1}
               testID="home-title-text"
             >

@@ -133,7 +133,7 @@ function CheckCard({
       testID="check-card"
     >
       <View style={styles.cardHead}>
-        <Text style={styles.cardTitle} role="heading" aria-level={2}>
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           دوام اليوم
         </Text>
         <View style={styles.chip}>

@@ -12,6 +12,7 @@ import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { say } from '../../theme/announcer';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { spellDates } from '../../theme/spoken';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -97,7 +98,7 @@ function TaskCard({
   const details = isBlank(item['details']) ? '' : textOf(item['details']);
   const due = isBlank(item['due_day']) ? '' : 'الموعد: ' + textOf(item['due_day']);
   // The red mark and the strike-through are only drawn: the sentence says what they mean.
-  const spoken = sentence(title, urgent ? URGENT : '', taskLabel(status), details, due);
+  const spoken = sentence(title, urgent ? URGENT : '', taskLabel(status), details, spellDates(due));
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
