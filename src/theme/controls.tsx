@@ -89,16 +89,23 @@ function HeldPress({
   );
 }
 
-/** A filled button's one-line label. */
+/** A filled button's label: one line, or with `wrap` as many as a narrow button needs. */
 function PressLabel({
   style,
+  wrap = false,
   children,
 }: {
   style: StyleProp<TextStyle>;
+  wrap?: boolean;
   children: string;
 }): React.JSX.Element {
   return (
-    <Text variant="labelLarge" numberOfLines={1} selectable={false} style={style}>
+    <Text
+      variant="labelLarge"
+      numberOfLines={wrap ? undefined : 1}
+      selectable={false}
+      style={[style, wrap && styles.wrapLabel]}
+    >
       {children}
     </Text>
   );
@@ -233,7 +240,8 @@ export function IconBusyButton({
               <Icon source={icon} size={18} color={foreground} />
             )}
           </View>
-          <PressLabel style={[styles.busyLabel, labelStyle, { color: foreground }]}>
+          {/* Beside its icon, the label takes a second line on a narrow phone with large text. */}
+          <PressLabel wrap style={[styles.busyLabel, labelStyle, { color: foreground }]}>
             {label}
           </PressLabel>
         </View>
@@ -399,6 +407,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
   },
   body: { flex: 1 },
+  wrapLabel: { flexShrink: 1 },
   noButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   spinnerLayer: {
     position: 'absolute',
