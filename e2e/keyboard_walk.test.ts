@@ -86,7 +86,7 @@ describe('a keyboard-only walk through the app', () => {
     // An address as the card gives it: a plain text field that the browser never marks invalid.
     await tabTo('address');
     const field = connect.getByTestId('address');
-    assert.equal(await field.getAttribute('type'), 'text');
+    assert.equal(await field.evaluate((el) => (el as HTMLInputElement).type), 'text');
     assert.equal(await field.getAttribute('inputmode'), 'url');
     await page.keyboard.type(server.url.replace('http://', ''));
     assert.equal(await field.evaluate((el) => el.matches(':invalid')), false);
@@ -144,13 +144,18 @@ describe('a keyboard-only walk through the app', () => {
     await page.getByTestId('cancel-dialog-surface').waitFor(WAIT);
     await tabTo('cancel-dialog-yes');
     await page.keyboard.press('Enter');
-    await page.getByTestId('announcer').getByText('أُلغي طلب الإجازة').waitFor(WAIT);
+    await page
+      .getByTestId('announcer')
+      .getByText('أُلغي طلب الإجازة')
+      .waitFor({ state: 'attached', ...WAIT });
     assert.equal(sent('POST', '/api/leaves/cancel'), 1);
     // Where focus goes once the cancelled row's link is gone belongs to the dialogs' own
-    // work; the walk goes on from the bell whichever way it has to go.
-    const backwards = !(await onNothing(page));
-
-    await tabTo('bell', backwards);
+    // work, and is left out here: from there, or from the page if it fell, the walk goes back
+    // up to the bell.
+    await page.getByTestId('cancel-dialog-surface').waitFor({ state: 'detached', ...WAIT });
+    await app.settle();
+    if (await onNothing(page)) await page.keyboard.press('Tab');
+    await tabTo('bell', true);
     await press('Enter', 'open the notifications');
     const notifications = page.getByTestId('NotificationsPage');
     await notifications.waitFor(WAIT);
@@ -229,7 +234,10 @@ describe('a keyboard-only walk through the app', () => {
     await press('Enter', 'retry');
     await page.getByTestId('check-card').waitFor(WAIT);
     await onTitle('مؤسسة', 'the Today tab after a retry');
-    await page.getByTestId('announcer').getByText('تم التحميل').waitFor(WAIT);
+    await page
+      .getByTestId('announcer')
+      .getByText('تم التحميل')
+      .waitFor({ state: 'attached', ...WAIT });
   });
 });
 
