@@ -108,6 +108,15 @@ function TimeBox({
   );
 }
 
+/** One drawn line that the reader hears as `said`. */
+function Said({ said, children }: { said: string; children: React.ReactNode }): React.JSX.Element {
+  return <View {...oneStop(said)}>{children}</View>;
+}
+
+function shiftLine(shift: Json): string {
+  return textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end']);
+}
+
 function CheckCard({
   today,
   busy,
@@ -143,15 +152,11 @@ function CheckCard({
         </View>
       </View>
       {isObject(shift) ? (
-        <Text
-          style={styles.shift}
-          testID="shift-line"
-          accessibilityLabel={spellMarks(
-            textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end']),
-          )}
-        >
-          {textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end'])}
-        </Text>
+        <Said said={spellMarks(shiftLine(shift))}>
+          <Text style={styles.shift} testID="shift-line" {...DRAWN_ONLY}>
+            {shiftLine(shift)}
+          </Text>
+        </Said>
       ) : null}
       <View style={styles.boxes}>
         <TimeBox
@@ -185,13 +190,11 @@ function CheckCard({
         testID="check-button"
       />
       {worked > 0 ? (
-        <Text
-          style={styles.worked}
-          testID="worked"
-          accessibilityLabel={'ساعات العمل اليوم: ' + minutes(worked)}
-        >
-          {'ساعات العمل اليوم: ' + duration(worked)}
-        </Text>
+        <Said said={'ساعات العمل اليوم: ' + minutes(worked)}>
+          <Text style={styles.worked} testID="worked" {...DRAWN_ONLY}>
+            {'ساعات العمل اليوم: ' + duration(worked)}
+          </Text>
+        </Said>
       ) : null}
     </LinearGradient>
   );
@@ -255,13 +258,11 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     {
       key: 'date',
       node: (
-        <Text
-          style={styles.date}
-          testID="date-line"
-          accessibilityLabel={sentence(spellDates(textOf(today['date'])), textOf(today['hijri']))}
-        >
-          {isolateRuns(textOf(today['date']) + ' · ' + textOf(today['hijri']))}
-        </Text>
+        <Said said={sentence(spellDates(textOf(today['date'])), textOf(today['hijri']))}>
+          <Text style={styles.date} testID="date-line" {...DRAWN_ONLY}>
+            {isolateRuns(textOf(today['date']) + ' · ' + textOf(today['hijri']))}
+          </Text>
+        </Said>
       ),
     },
     {
