@@ -7,6 +7,7 @@ import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { namedBy, REPEATED } from '../../theme/said_once';
 import { clock, date, days } from '../../theme/spoken';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
@@ -86,14 +87,15 @@ function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
           const body = textOf(item['body']);
           const title = textOf(item['title']);
           const kind = item['kind'] === 'ziyara' ? 'زيارة' : 'دعاء';
+          const repeated = title.includes(kind);
           return (
             <List.Accordion
               key={i}
               title={title}
               // "دعاء التوسل" is said once, not followed by its kind again.
-              accessibilityLabel={title.includes(kind) ? title : sentence(title, kind)}
+              {...(repeated ? namedBy(title) : {})}
               titleStyle={styles.bold}
-              description={kind}
+              description={repeated ? <Text {...REPEATED}>{kind}</Text> : kind}
               style={styles.row}
               right={chevron}
               testID={`wird-${i}`}
