@@ -23,7 +23,6 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { platform } from '../platform';
 import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET } from './a11y';
 import { say } from './announcer';
 import { useAriaDisabled } from './busy_state';

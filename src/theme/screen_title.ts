@@ -31,7 +31,7 @@ export function useScreenTitle(title: RefObject<unknown>, root = false): void {
       stop();
       if (front === title) front = null;
     };
-  }, [navigation, title]);
+  }, [navigation, title, root]);
 }
 
 /** Puts focus on the title of the screen in front. */
