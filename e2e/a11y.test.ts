@@ -188,7 +188,11 @@ describe('the screen reader', () => {
           .waitFor(WAIT);
       }
       if (shown === 'ProfilePage') {
-        for (const name of ['الحالية', 'الجديدة', 'تأكيد الجديدة']) {
+        for (const name of [
+          'كلمة المرور الحالية',
+          'كلمة المرور الجديدة',
+          'كلمة المرور، تأكيد الجديدة',
+        ]) {
           assert.equal(await opened.getByRole('textbox', { name, exact: true }).count(), 1);
         }
         assert.equal(await opened.getByRole('heading', { name: 'تغيير كلمة المرور' }).count(), 1);

@@ -20,12 +20,20 @@ describe('stops of the screen reader', () => {
     await app.settle();
     const stops = readerStops(await axTree(page)).map((n) => `${roleOf(n)}: ${nameOf(n)}`);
     const all = stops.join('\n');
-    const days = stops.filter((s) => /^group: \S+ \d{2}، /.test(s));
+    const days = stops.filter((s) => /^group: \S+ \d{1,2} [^،]+ \d{4}، /.test(s));
     assert.equal(days.length, 10, all);
-    assert.ok(days.includes('group: الأحد 02، الدخول 7:54 ص، الخروج 4:09 م، حاضر'), all);
-    assert.ok(days.includes('group: الثلاثاء 04، الدخول 8:32 ص، الخروج 4:07 م، تأخر 32 د، حاضر'));
-    assert.ok(days.includes('group: الجمعة 07، عطلة'), all);
-    assert.ok(stops.includes('group: 48 س 45 د ساعات العمل'), all);
+    assert.ok(
+      days.includes('group: الأحد 2 تشرين الثاني 2025، الدخول 7:54 صباحًا، الخروج 4:09 مساءً، حاضر'),
+      all,
+    );
+    assert.ok(
+      days.includes(
+        'group: الثلاثاء 4 تشرين الثاني 2025، الدخول 8:32 صباحًا، الخروج 4:07 مساءً، تأخر 32 دقيقة، حاضر',
+      ),
+      all,
+    );
+    assert.ok(days.includes('group: الجمعة 7 تشرين الثاني 2025، عطلة'), all);
+    assert.ok(stops.includes('group: ساعات العمل، 48 ساعة و45 دقيقة'), all);
     // No text is a stop of its own, and the arrow between the times is only drawn.
     assert.deepEqual(
       stops.filter((s) => s.startsWith('StaticText') || s.includes('←')),
@@ -52,7 +60,9 @@ describe('stops of the screen reader', () => {
     assert.equal(next.length, 1, JSON.stringify(today));
     assert.equal(next[0].role, 'group');
     // Occasion rows have no action: plain groups, never buttons, never disabled.
-    const occasions = today.filter((s) => /، (اليوم|بعد \d+ يوم)$/.test(s.name));
+    const occasions = today.filter((s) =>
+      /، (اليوم|بعد (يوم واحد|يومان|\d+ (أيام|يومًا|يوم)))$/.test(s.name),
+    );
     assert.ok(occasions.length > 0, JSON.stringify(today));
     assert.deepEqual(
       occasions.filter((s) => s.role !== 'group' || s.disabled),

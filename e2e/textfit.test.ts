@@ -1,5 +1,6 @@
-// The app with large system fonts: on a 360-wide phone at font scale 1.3 and 2.0, and on a
-// small 320-wide one at 1.0, no text on any screen is cut off or drawn over another.
+// The app with large system fonts: on a 360-wide phone at font scale 1.3 and 2.0, on a small
+// 320-wide one at 1.0, and on a 260-wide one (a 360 phone at display size 1.4) at 1.4, no
+// text on any screen is cut off or drawn over another.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -21,6 +22,8 @@ const SIZES: [string, { width: number; height: number }, number][] = [
   ['360 × 800 at 1.3', { width: 360, height: 800 }, 1.3],
   ['360 × 800 at 2.0', { width: 360, height: 800 }, 2.0],
   ['320 × 640 at 1.0', { width: 320, height: 640 }, 1.0],
+  // A 360-wide phone at its largest display size is 260 wide, here with larger text too.
+  ['260 × 560 at 1.4', { width: 260, height: 560 }, 1.4],
 ];
 
 describe('text that grows with the font scale', () => {

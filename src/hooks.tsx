@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 
 import { ApiError } from './api';
 import { palette, toast } from './theme';
+import { LOADED, say } from './theme/announcer';
+import { focusScreenTitle } from './theme/screen_title';
 
 /** A ref that is true while the screen is shown; checked after every await. */
 export function useMounted(): { readonly current: boolean } {
@@ -25,6 +27,11 @@ export interface Load<T> {
   error: string | null;
   /** Loads again; settles when the answer has been taken in. */
   reload: () => Promise<void>;
+  /**
+   * For the error block's button: loads again, and once the content is there says so and
+   * puts focus on the screen's title (the button that held it is gone).
+   */
+  retry: () => Promise<void>;
   /** An answer from elsewhere (an action) that replaces the data at once. */
   replace: (next: SetStateAction<T | null>) => void;
   /** Whether the screen is still shown, for the screen's own awaits. */
@@ -52,21 +59,37 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
 
   // A promise chain, so every state change happens in a callback after the answer: the
   // hook rules then see that the load started by the effect below sets no state in it.
-  const reload = useCallback((): Promise<void> => {
+  // Settles with whether this answer was taken in.
+  const load = useCallback((): Promise<boolean> => {
     const asked = question.current;
     const current = () => mounted.current && question.current === asked;
     return fetch().then(
       (answer) => {
-        if (!current()) return;
+        if (!current()) return false;
         setData(answer);
         setError(null);
+        return true;
       },
       (e: unknown) => {
         if (!(e instanceof ApiError)) throw e;
         if (current()) setError(e.message);
+        return false;
       },
     );
   }, [fetch, mounted]);
+
+  const reload = useCallback((): Promise<void> => load().then(() => undefined), [load]);
+
+  const retry = useCallback(
+    (): Promise<void> =>
+      load().then((taken) => {
+        if (!taken) return;
+        say(LOADED);
+        // The title stays through the redraw that takes the error block away.
+        focusScreenTitle();
+      }),
+    [load],
+  );
 
   useEffect(() => {
     question.current++;
@@ -101,7 +124,7 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
     />
   );
 
-  return { data, error, reload, replace, shown, refreshing, refreshControl };
+  return { data, error, reload, retry, replace, shown, refreshing, refreshControl };
 }
 
 /**

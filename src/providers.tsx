@@ -11,6 +11,7 @@ import {
 
 import { rootViewProps } from './platform/ui';
 import { appTheme, iconSettings, ToastHost } from './theme';
+import { AnnounceRegion } from './theme/announce_region';
 
 export function AppProviders({
   children,
@@ -27,6 +28,7 @@ export function AppProviders({
           {children}
           {/* One host for the whole app, so a message outlives the page that raised it. */}
           <ToastHost />
+          <AnnounceRegion />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

@@ -24,6 +24,8 @@ import {
 } from './platform/fakes';
 import { AppProviders } from './providers';
 import { resetToasts } from './theme';
+import { resetAnnouncements } from './theme/announcer';
+import { resetScreenTitles } from './theme/screen_title';
 
 export const BASE = 'http://192.168.1.5:8080';
 
@@ -60,6 +62,8 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
   setOnUnauthorized(null);
   resetToasts();
   resetTapsForTests();
+  resetAnnouncements();
+  resetScreenTitles();
   if (options.signedIn !== false) {
     Object.assign(Api.instance, { base: BASE, token: 'test-token', name: 'أحمد', org: 'مؤسسة' });
   }

@@ -85,7 +85,12 @@ describe('fields carry their label as their name; decorative icons are hidden', 
     const names = ['old-password', 'new-password', 'confirm-password'].map(
       (id) => props(screen.getByTestId(id)).accessibilityLabel,
     );
-    expect(names).toEqual(['الحالية', 'الجديدة', 'تأكيد الجديدة']);
+    // Each name holds the drawn label after its subject.
+    expect(names).toEqual([
+      'كلمة المرور الحالية',
+      'كلمة المرور الجديدة',
+      'كلمة المرور، تأكيد الجديدة',
+    ]);
   });
 });
 

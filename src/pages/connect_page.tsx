@@ -1,8 +1,8 @@
 // First screen after installation: the employee types the organisation's address and the
 // app checks that a TALVIR program answers there before moving on to the sign-in.
-import { useState } from 'react';
-import { View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Text as RNText, View } from 'react-native';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
 import { useMounted, useSubmit } from '../hooks';
@@ -17,6 +17,8 @@ import {
   screenStyle,
 } from '../theme';
 import { KeyboardScrollView } from '../theme/keyboard';
+import { useScreenTitle } from '../theme/screen_title';
+import { urlKeyboardProps, useUrlInputMode } from '../theme/url_keyboard';
 
 export function ConnectPage(): React.JSX.Element {
   const [address, setAddress] = useState(() => Api.instance.base ?? '');
@@ -24,6 +26,11 @@ export function ConnectPage(): React.JSX.Element {
   const mounted = useMounted();
   // Also guards the keyboard's submit key, which is not disabled like the button is.
   const { busy, submit } = useSubmit();
+  const title = useRef<RNText>(null);
+  useScreenTitle(title, true);
+  const { fonts } = useTheme();
+  const field = useRef<View>(null);
+  useUrlInputMode(field);
 
   const go = () =>
     submit(async () => {
@@ -50,27 +57,36 @@ export function ConnectPage(): React.JSX.Element {
     >
       <BrandHeader subtitle={EMPLOYEE_APP} />
       <View style={onboarding.body}>
-        <Text style={onboarding.heading} accessibilityRole="header">
+        <RNText
+          ref={title}
+          style={[fonts.default, onboarding.heading]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           عنوان المؤسسة
-        </Text>
+        </RNText>
         <Text style={onboarding.hint}>
           اكتب العنوان الذي أعطتك إياه الموارد البشرية (مكتوب على بطاقة الدخول).
         </Text>
-        <Field
-          value={address}
-          onChangeText={setAddress}
-          placeholder="hr.example.com"
-          accessibilityLabel="عنوان المؤسسة"
-          left={<TextInput.Icon icon="link-variant" accessible={false} aria-hidden tabIndex={-1} />}
-          keyboardType="url"
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          returnKeyType="go"
-          onSubmitEditing={() => void go()}
-          ltr
-          testID="address"
-        />
+        <View ref={field}>
+          <Field
+            value={address}
+            onChangeText={setAddress}
+            placeholder="hr.example.com"
+            accessibilityLabel="عنوان المؤسسة"
+            left={
+              <TextInput.Icon icon="link-variant" accessible={false} aria-hidden tabIndex={-1} />
+            }
+            {...urlKeyboardProps}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            returnKeyType="go"
+            onSubmitEditing={() => void go()}
+            ltr
+            testID="address"
+          />
+        </View>
         <InlineError message={error} testID="connect-error" />
         <BusyButton label="متابعة" busy={busy} onPress={() => void go()} testID="connect-button" />
       </View>

@@ -1,8 +1,8 @@
 // Sign-in with the login name and password from the administration; also the way back to
 // the connect screen when the employee belongs to another organisation.
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { type ComponentRef, useRef, useState } from 'react';
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import { Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Api, ApiError, messages } from '../api';
 import { useMounted, useSubmit } from '../hooks';
@@ -21,6 +21,7 @@ import {
 } from '../theme';
 import { ICON_BUTTON_SLOP, isolateRuns, MIN_TARGET } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
+import { useScreenTitle } from '../theme/screen_title';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 
@@ -34,6 +35,11 @@ export function LoginPage(): React.JSX.Element {
   // Set once the employee asks for another organisation: a sign-in still in flight then
   // belongs to the server being forgotten.
   const leaving = useRef(false);
+  const title = useRef<RNText>(null);
+  useScreenTitle(title, true);
+  const { fonts } = useTheme();
+  // Enter in the login name moves on to the password.
+  const password = useRef<ComponentRef<typeof TextInput>>(null);
 
   const signIn = async () => {
     setError(null);
@@ -91,9 +97,14 @@ export function LoginPage(): React.JSX.Element {
     >
       <BrandHeader subtitle={org !== '' ? org : EMPLOYEE_APP} />
       <View style={onboarding.body}>
-        <Text style={onboarding.heading} accessibilityRole="header">
+        <RNText
+          ref={title}
+          style={[fonts.default, onboarding.heading]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           تسجيل الدخول
-        </Text>
+        </RNText>
         <Field
           label="اسم الدخول"
           accessibilityLabel="اسم الدخول"
@@ -107,10 +118,12 @@ export function LoginPage(): React.JSX.Element {
           autoCapitalize="none"
           autoComplete="username"
           returnKeyType="next"
+          onSubmitEditing={() => password.current?.focus()}
           ltr
           testID="username"
         />
         <Field
+          ref={password}
           label="كلمة المرور"
           accessibilityLabel="كلمة المرور"
           value={pass}

@@ -23,8 +23,8 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { platform } from '../platform';
 import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET, sentence } from './a11y';
+import { say } from './announcer';
 import { useAriaDisabled } from './busy_state';
 import { BarBelowColumns } from './column';
 import { darkBarProps } from './dark_bar';
@@ -32,6 +32,7 @@ import { useDialogFocus } from './dialog_focus';
 import { LiveRegion } from './live_region';
 import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
+import { useScreenTitle } from './screen_title';
 
 const BUSY_RIPPLE = { color: palette.white20 };
 
@@ -63,6 +64,12 @@ function HeldPress({
 }): React.JSX.Element {
   const button = useRef<View>(null);
   useAriaDisabled(button, inactive);
+  // A wait that starts is said once: the spinner alone would be read only when reached.
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    if (busy && !wasBusy.current) say(LOADING_LABEL);
+    wasBusy.current = busy;
+  }, [busy]);
   return (
     <Pressable
       ref={button}
@@ -82,16 +89,23 @@ function HeldPress({
   );
 }
 
-/** A filled button's one-line label. */
+/** A filled button's label: one line, or with `wrap` as many as a narrow button needs. */
 function PressLabel({
   style,
+  wrap = false,
   children,
 }: {
   style: StyleProp<TextStyle>;
+  wrap?: boolean;
   children: string;
 }): React.JSX.Element {
   return (
-    <Text variant="labelLarge" numberOfLines={1} selectable={false} style={style}>
+    <Text
+      variant="labelLarge"
+      numberOfLines={wrap ? undefined : 1}
+      selectable={false}
+      style={[style, wrap && styles.wrapLabel]}
+    >
       {children}
     </Text>
   );
@@ -226,7 +240,8 @@ export function IconBusyButton({
               <Icon source={icon} size={18} color={foreground} />
             )}
           </View>
-          <PressLabel style={[styles.busyLabel, labelStyle, { color: foreground }]}>
+          {/* Beside its icon, the label takes a second line on a narrow phone with large text. */}
+          <PressLabel wrap style={[styles.busyLabel, labelStyle, { color: foreground }]}>
             {label}
           </PressLabel>
         </View>
@@ -271,9 +286,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
   const navigation = useNavigation();
   const theme = useTheme();
   const titleRef = useRef<RNText>(null);
-  useEffect(() => {
-    platform().a11y.focus(titleRef.current);
-  }, []);
+  useScreenTitle(titleRef);
   // The same title names the page in the browser's tab.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
@@ -292,6 +305,7 @@ export function PageBar({ title }: { title: string }): React.JSX.Element {
           <RNText
             ref={titleRef}
             role="heading"
+            aria-level={1}
             testID="page-title"
             numberOfLines={1}
             style={[theme.fonts.titleLarge, appBarTitleStyle]}
@@ -413,6 +427,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
   },
   body: { flex: 1 },
+  wrapLabel: { flexShrink: 1 },
   noButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   spinnerLayer: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, type ComponentRef, type ReactNode, type Ref, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -117,14 +117,26 @@ export function LoadingOrError({
  * `ltr` makes the text run left to right (addresses, login names, passwords).
  */
 export function Field(
-  props: ComponentProps<typeof TextInput> & { ltr?: boolean },
+  props: Omit<ComponentProps<typeof TextInput>, 'ref'> & {
+    ltr?: boolean;
+    ref?: Ref<ComponentRef<typeof TextInput>>;
+  },
 ): React.JSX.Element {
   const [focused, setFocused] = useState(false);
-  const { onFocus, onBlur, outlineStyle, ltr, contentStyle, ...rest } = props;
+  const { onFocus, onBlur, outlineStyle, ltr, contentStyle, ref, ...rest } = props;
+  // Enter in a one-line field sends and keeps the focus there: react-native-web would blur
+  // the field, and the keyboard's focus would fall to the page itself.
+  const keep = props.multiline
+    ? undefined
+    : ({ submitBehavior: 'submit', blurOnSubmit: false } as const);
   return (
     <TextInput
       {...textInputProps}
+      {...keep}
       {...rest}
+      // Paper's type asks for both its handle and React Native's input in one ref; the ref
+      // holds its handle (focus, blur).
+      ref={ref as Ref<never>}
       contentStyle={
         ltr
           ? [themeStyles.fieldContent, ltrFieldStyle, contentStyle]
@@ -161,7 +173,7 @@ export function SectionCard({
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           <Icon source={icon} size={22} color={palette.primary} />
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             {title}
           </Text>
         </View>

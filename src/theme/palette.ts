@@ -27,6 +27,8 @@ export const palette = {
   darkGold: '#C79C12',
   cream: '#FBF5DF',
   creamBorder: '#F1E3B0',
+  // The hadith's source on the cream: the screen's grey there reads at 4.37 : 1, this at 4.98.
+  greyOnCream: '#6E6775',
   white: '#FFFFFF',
   // On the dark check card: white veils and the light lilac of the time boxes' titles.
   white12: 'rgba(255,255,255,0.12)',

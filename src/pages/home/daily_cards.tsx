@@ -7,6 +7,8 @@ import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { namedBy, REPEATED } from '../../theme/said_once';
+import { clock, date, days } from '../../theme/spoken';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
@@ -46,7 +48,9 @@ function PrayerCard({ daily, now }: { daily: Json; now: number }): React.JSX.Ele
               ]}
               testID={marked ? 'prayer-next' : 'prayer-tile'}
               // The mark is a colour: the sentence says it too.
-              {...oneStop(sentence(name + ' ' + time, marked ? NEXT_PRAYER : ''))}
+              {...oneStop(
+                sentence(name + ' ' + (clock(p['time']) || time), marked ? NEXT_PRAYER : ''),
+              )}
             >
               <Text
                 style={[styles.tileName, { color: marked ? palette.gold : palette.titleViolet }]}
@@ -81,12 +85,17 @@ function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
       <View>
         {items.map((item, i) => {
           const body = textOf(item['body']);
+          const title = textOf(item['title']);
+          const kind = item['kind'] === 'ziyara' ? 'زيارة' : 'دعاء';
+          const repeated = title.includes(kind);
           return (
             <List.Accordion
               key={i}
-              title={textOf(item['title'])}
+              title={title}
+              // "دعاء التوسل" is said once, not followed by its kind again.
+              {...(repeated ? namedBy(title) : {})}
               titleStyle={styles.bold}
-              description={item['kind'] === 'ziyara' ? 'زيارة' : 'دعاء'}
+              description={repeated ? <Text {...REPEATED}>{kind}</Text> : kind}
               style={styles.row}
               right={chevron}
               testID={`wird-${i}`}
@@ -111,7 +120,7 @@ function HadithBox({ hadith }: { hadith: Json }): React.JSX.Element {
   const source = textFrom(hadith['source']);
   return (
     <View style={styles.hadith} testID="hadith">
-      <Text style={styles.hadithHead} accessibilityRole="header">
+      <Text style={styles.hadithHead} accessibilityRole="header" aria-level={2}>
         حديث اليوم
       </Text>
       <Text style={styles.body}>{textOf(hadith['body'])}</Text>
@@ -129,13 +138,14 @@ function OccasionsCard({ items }: { items: Json[] }): React.JSX.Element {
           const title = textOf(o['title']);
           const dates = textOf(o['date']) + ' · ' + textOf(o['hijri']);
           const left = today ? 'اليوم' : 'بعد ' + textOf(o['days_left']) + ' يوم';
+          const saidLeft = today ? left : 'بعد ' + days(o['days_left']);
           // A plain row: it has no action, so it is neither a button nor a disabled one.
           return (
             <View
               key={i}
               testID={`occasion-${i}`}
               style={styles.occasion}
-              {...oneStop(sentence(title, textOf(o['date']), textOf(o['hijri']), left))}
+              {...oneStop(sentence(title, date(o['date']), textOf(o['hijri']), saidLeft))}
             >
               <View style={styles.star} testID={today ? 'star-today' : 'star'} {...DRAWN_ONLY}>
                 <Icon source="star" size={22} color={today ? palette.darkGold : palette.primary} />
@@ -199,7 +209,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   hadithHead: { color: palette.darkGold, fontSize: 16, fontWeight: '800' },
-  source: { color: palette.grey, fontSize: 13 },
+  source: { color: palette.greyOnCream, fontSize: 13 },
   star: { justifyContent: 'center' },
   pillBox: { justifyContent: 'center' },
   occasion: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

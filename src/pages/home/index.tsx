@@ -2,8 +2,15 @@
 // and the foreground poll that keeps the unread badge current.
 import { useIsFocused } from '@react-navigation/native';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Text } from 'react-native-paper';
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import {
+  Appbar,
+  Badge,
+  BottomNavigation,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
@@ -24,6 +31,9 @@ import {
 import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE, ICON_BUTTON_SLOP } from '../../theme/a11y';
 import { darkBarProps } from '../../theme/dark_bar';
 import { useModalShown } from '../../theme/modal_shown';
+import { useScreenTitle } from '../../theme/screen_title';
+import { tabAfterKey } from '../../theme/tab_keys';
+import { tabStopProps } from '../../theme/tab_stop';
 import { Tooltip } from '../../theme/tooltip';
 import { MoreTab, signOutRunning } from '../more_pages/more_tab';
 import { LeavesTab } from './leaves_tab';
@@ -93,6 +103,19 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   // The bell's own touchable (Appbar.Action's ref is its container, which the reader skips):
   // focus comes back to it when the notifications page closes.
   const bell = useRef<View>(null);
+  // The title says which screen this is when it opens (after a sign-in, at start-up).
+  const title = useRef<RNText>(null);
+  useScreenTitle(title, true);
+  const { fonts } = useTheme();
+  // Each tab's own view, for the arrow keys to move focus along the bar.
+  const tabViews = useRef<(View | null)[]>([]);
+  const onTabKey = (from: number, key: string): boolean => {
+    const to = tabAfterKey(key, from, TABS.length);
+    if (to === null) return false;
+    setTab(to);
+    platform().a11y.focus(tabViews.current[to]);
+    return true;
+  };
   // Toasts float above the bottom bar while Home is the visible page.
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
@@ -166,13 +189,16 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
       >
         <Appbar.Content
           title={
-            <Text
-              style={[appBarTitleStyle, styles.title]}
+            <RNText
+              ref={title}
+              style={[fonts.default, appBarTitleStyle, styles.title]}
               numberOfLines={2}
               accessibilityRole="header"
+              aria-level={1}
+              testID="home-title-text"
             >
               {titleOf(tab)}
-            </Text>
+            </RNText>
           }
           testID="home-title"
         />
@@ -231,6 +257,21 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           activeIndicatorStyle={bottomBarProps.activeIndicatorStyle}
           activeColor={bottomBarProps.activeColor}
           inactiveColor={bottomBarProps.inactiveColor}
+          renderTouchable={({ key, route, children, ...touch }) => {
+            const at = TABS.findIndex((t) => t.key === route.key);
+            return (
+              <TouchableRipple
+                key={key}
+                {...touch}
+                ref={(view: View | null) => {
+                  tabViews.current[at] = view;
+                }}
+                {...tabStopProps(at === tab, (k) => onTabKey(at, k))}
+              >
+                {children}
+              </TouchableRipple>
+            );
+          }}
           renderLabel={({ route }) => (
             <Text style={bottomBarLabelStyle} maxFontSizeMultiplier={BAR_LABEL_MAX_SCALE}>
               {route.title}

@@ -19,8 +19,13 @@ import {
   useColumnStyle,
 } from '../../theme';
 import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
+import { say } from '../../theme/announcer';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { date, days as spokenDays } from '../../theme/spoken';
 import { _num, leaveStatusLabel } from './leave_utils';
+
+/** Said once a request is cancelled: its row changes with no message on screen. */
+export const CANCELLED_MESSAGE = 'أُلغي طلب الإجازة';
 
 export const SENT_MESSAGE = 'أُرسل طلبك إلى الموارد البشرية. سيصلك إشعار بالقرار.';
 
@@ -29,7 +34,10 @@ function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
   const caption = 'رصيد الإجازة السنوية المتبقي من ' + _num(leaves['annual']);
   return (
     <Card {...cardProps} testID="leave-balance">
-      <View style={styles.balance} {...oneStop(sentence(value, caption))}>
+      <View
+        style={styles.balance}
+        {...oneStop(sentence(spokenDays(_num(leaves['balance'])), caption))}
+      >
         <View style={styles.balanceIcon} {...DRAWN_ONLY}>
           <Icon source="beach" size={30} color={palette.primary} />
         </View>
@@ -56,11 +64,17 @@ function RequestCard({
   const status = item['status'];
   const days = from === to ? from : 'من ' + from + ' إلى ' + to;
   const title = textOf(item['type']) + ' · ' + textOf(item['days_text']) + ' يوم';
+  // Said: the type, its days agreeing with their number, the dates in words.
+  const saidDays = from === to ? date(from) : 'من ' + date(from) + ' إلى ' + date(to);
+  const saidTitle = sentence(textOf(item['type']), spokenDays(textOf(item['days_text'])));
   return (
     <Card {...cardProps} testID="leave-item">
       <View style={styles.item}>
         {/* One stop for the request, its status included; "إلغاء" stays a stop of its own. */}
-        <View style={styles.itemText} {...oneStop(sentence(title, days, leaveStatusLabel(status)))}>
+        <View
+          style={styles.itemText}
+          {...oneStop(sentence(saidTitle, saidDays, leaveStatusLabel(status)))}
+        >
           <Text style={styles.itemTitle} {...DRAWN_ONLY}>
             {title}
           </Text>
@@ -96,7 +110,7 @@ export function LeavesTab(): React.JSX.Element {
   const {
     data: leaves,
     error: loadError,
-    reload,
+    retry,
     replace,
     shown,
     refreshControl,
@@ -132,7 +146,9 @@ export function LeavesTab(): React.JSX.Element {
     cancelling.submit(async () => {
       const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
       const answer = await toastOnFailure(request, shown);
-      if (answer) replace(answer);
+      if (!answer) return;
+      replace(answer);
+      if (shown()) say(CANCELLED_MESSAGE);
     }, textOf(item['id']));
 
   const answerDialog = (yes: boolean) => {
@@ -145,7 +161,7 @@ export function LeavesTab(): React.JSX.Element {
     return (
       <LoadingOrError
         error={loadError}
-        onRetry={() => void reload()}
+        onRetry={() => void retry()}
         testID="leaves-tab"
         spinnerTestID="leaves-loading"
       />
@@ -166,7 +182,7 @@ export function LeavesTab(): React.JSX.Element {
       >
         طلب إجازة جديدة
       </Button>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         طلباتي
       </Text>
       {items.length === 0 && <Text style={styles.empty}>لا طلبات بعد</Text>}

@@ -19,10 +19,11 @@ import {
 } from '../../theme';
 import { ICON_BUTTON_SLOP, isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { clock, date, minutes as spokenMinutes } from '../../theme/spoken';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 
-function _stat(label: string, value: string, color: string): React.JSX.Element {
-  return <StatTile key={label} label={label} value={value} color={color} />;
+function _stat(label: string, value: string, color: string, spoken?: string): React.JSX.Element {
+  return <StatTile key={label} label={label} value={value} color={color} spoken={spoken} />;
 }
 
 /**
@@ -33,10 +34,13 @@ function StatTile({
   label,
   value,
   color,
+  spoken,
 }: {
   label: string;
   value: string;
   color: string;
+  /** The value as it is said, then the label; by default the drawn value before the label. */
+  spoken?: string;
 }): React.JSX.Element {
   const [minHeight, setMinHeight] = useState(0);
   return (
@@ -48,7 +52,10 @@ function StatTile({
       onLayout={(e) => setMinHeight(Math.round(e.nativeEvent.layout.width / TILE_RATIO))}
       testID="month-tile"
     >
-      <View style={styles.tileInner} {...oneStop(value + ' ' + label)}>
+      <View
+        style={styles.tileInner}
+        {...oneStop(spoken !== undefined ? sentence(label, spoken) : value + ' ' + label)}
+      >
         <Text style={[styles.tileValue, { color }]} {...DRAWN_ONLY}>
           {value}
         </Text>
@@ -64,13 +71,14 @@ function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
   const count = (key: string) => textOf(summary[key], '0');
   // Only a JSON number counts; anything else shows as no minutes.
   const minutes = (key: string) => duration(jsonNumber(summary[key]) ?? 0);
+  const said = (key: string) => spokenMinutes(jsonNumber(summary[key]) ?? 0);
   const tiles = [
     _stat('حضور', count('present'), palette.green),
     _stat('غياب', count('absent'), palette.error),
     _stat('إجازة', count('leave'), palette.amber),
     _stat('مرات التأخير', count('late_count'), palette.darkGold),
-    _stat('مجموع التأخير', minutes('late_min'), palette.darkGold),
-    _stat('ساعات العمل', minutes('worked_min'), palette.teal),
+    _stat('مجموع التأخير', minutes('late_min'), palette.darkGold, said('late_min')),
+    _stat('ساعات العمل', minutes('worked_min'), palette.teal, said('worked_min')),
   ];
   return (
     <View style={styles.tiles} testID="month-summary">
@@ -82,14 +90,16 @@ function SummaryTiles({ summary }: { summary: Json }): React.JSX.Element {
 
 /** What a day row says to a screen reader, in one sentence; the arrow is only drawn. */
 export function daySentence(day: Json): string {
-  const heading = textOf(day['weekday']) + ' ' + dayOfMonth(day['day']);
+  // The date in words ("الأحد 4 كانون الثاني 2026"), the times and minutes as said.
+  const heading = textOf(day['weekday']) + ' ' + date(day['day']);
   if (isBlank(day['check_in'])) return sentence(heading, textOf(day['label']));
   const late = jsonNumber(day['late']) ?? 0;
+  const said = (time: unknown) => clock(time) || time12(time);
   return sentence(
     heading,
-    'الدخول ' + time12(day['check_in']),
-    'الخروج ' + time12(day['check_out']),
-    late > 0 ? 'تأخر ' + duration(late) : '',
+    'الدخول ' + said(day['check_in']),
+    'الخروج ' + said(day['check_out']),
+    late > 0 ? 'تأخر ' + spokenMinutes(late) : '',
     textOf(day['label']),
   );
 }
@@ -120,7 +130,7 @@ export function MonthTab(): React.JSX.Element {
   const [month, setMonth] = useState(() => monthOf(platform().clock.now()));
   // A new month is a new fetch, which useLoad loads at once.
   const fetchMonth = useCallback(() => Api.instance.get(attendancePath(month)), [month]);
-  const { data, error, reload, replace, refreshControl } = useLoad(fetchMonth);
+  const { data, error, retry, replace, refreshControl } = useLoad(fetchMonth);
   const contentStyle = useColumnStyle([styles.content, !data && styles.loadingContent]);
 
   const _shift = (delta: number) => {
@@ -154,7 +164,12 @@ export function MonthTab(): React.JSX.Element {
             region stays; the heading inside it comes with the month's answer. */}
         <View style={styles.titleBox} accessibilityLiveRegion="polite" testID="month-title-region">
           {title ? (
-            <Text style={styles.title} testID="month-title" accessibilityRole="header">
+            <Text
+              style={styles.title}
+              testID="month-title"
+              accessibilityRole="header"
+              aria-level={2}
+            >
               {title}
             </Text>
           ) : null}
@@ -186,7 +201,7 @@ export function MonthTab(): React.JSX.Element {
         data ? null : (
           <LoadingOrError
             error={error}
-            onRetry={() => void reload()}
+            onRetry={() => void retry()}
             spinnerTestID="month-loading"
           />
         )

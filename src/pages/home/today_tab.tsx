@@ -19,6 +19,7 @@ import {
 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { clock, minutes, spellDates, spellMarks } from '../../theme/spoken';
 import { _dailyCards } from './daily_cards';
 
 export interface TodayTabHandle {
@@ -83,11 +84,14 @@ function TimeBox({
   title,
   time,
   note,
+  spokenNote,
   testID,
 }: {
   title: string;
   time: unknown;
   note: string | null;
+  /** The note as it is said. */
+  spokenNote?: string;
   testID: string;
 }): React.JSX.Element {
   const shown = time12(time);
@@ -95,7 +99,7 @@ function TimeBox({
     <View
       style={styles.timeBox}
       testID={testID}
-      {...oneStop(sentence(title + ' ' + shown, note ?? ''))}
+      {...oneStop(sentence(title + ' ' + (clock(time) || shown), spokenNote ?? note ?? ''))}
     >
       <Text style={styles.timeTitle} {...DRAWN_ONLY}>
         {title}
@@ -110,6 +114,15 @@ function TimeBox({
       ) : null}
     </View>
   );
+}
+
+/** One drawn line that the reader hears as `said`. */
+function Said({ said, children }: { said: string; children: React.ReactNode }): React.JSX.Element {
+  return <View {...oneStop(said)}>{children}</View>;
+}
+
+function shiftLine(shift: Json): string {
+  return textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end']);
 }
 
 function CheckCard({
@@ -137,7 +150,7 @@ function CheckCard({
       testID="check-card"
     >
       <View style={styles.cardHead}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           دوام اليوم
         </Text>
         <View style={styles.chip}>
@@ -147,21 +160,25 @@ function CheckCard({
         </View>
       </View>
       {isObject(shift) ? (
-        <Text style={styles.shift} testID="shift-line">
-          {textOf(shift['name']) + ': ' + time12(shift['start']) + ' – ' + time12(shift['end'])}
-        </Text>
+        <Said said={spellMarks(shiftLine(shift))}>
+          <Text style={styles.shift} testID="shift-line" {...DRAWN_ONLY}>
+            {shiftLine(shift)}
+          </Text>
+        </Said>
       ) : null}
       <View style={styles.boxes}>
         <TimeBox
           title="الدخول"
           time={today['check_in']}
           note={late > 0 ? 'تأخر ' + duration(late) : null}
+          spokenNote={late > 0 ? 'تأخر ' + minutes(late) : undefined}
           testID="box-in"
         />
         <TimeBox
           title="الخروج"
           time={today['check_out']}
           note={early > 0 ? 'مبكراً ' + duration(early) : null}
+          spokenNote={early > 0 ? 'مبكراً ' + minutes(early) : undefined}
           testID="box-out"
         />
       </View>
@@ -181,9 +198,11 @@ function CheckCard({
         testID="check-button"
       />
       {worked > 0 ? (
-        <Text style={styles.worked} testID="worked">
-          {'ساعات العمل اليوم: ' + duration(worked)}
-        </Text>
+        <Said said={'ساعات العمل اليوم: ' + minutes(worked)}>
+          <Text style={styles.worked} testID="worked" {...DRAWN_ONLY}>
+            {'ساعات العمل اليوم: ' + duration(worked)}
+          </Text>
+        </Said>
       ) : null}
     </LinearGradient>
   );
@@ -208,7 +227,7 @@ async function checkBody(type: 'in' | 'out'): Promise<Json> {
 }
 
 export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Element {
-  const { data, error, reload, replace, refreshControl } = useLoad(fetchDay);
+  const { data, error, reload, retry, replace, refreshControl } = useLoad(fetchDay);
   const checking = useAction();
   const contentStyle = useColumnStyle(styles.content);
 
@@ -232,7 +251,7 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     return (
       <LoadingOrError
         error={error}
-        onRetry={() => void reload()}
+        onRetry={() => void retry()}
         testID="today-tab"
         spinnerTestID="today-spinner"
       />
@@ -248,9 +267,11 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
     {
       key: 'date',
       node: (
-        <Text style={styles.date} testID="date-line">
-          {isolateRuns(textOf(today['date']) + ' · ' + textOf(today['hijri']))}
-        </Text>
+        <Said said={sentence(spellDates(textOf(today['date'])), textOf(today['hijri']))}>
+          <Text style={styles.date} testID="date-line" {...DRAWN_ONLY}>
+            {isolateRuns(textOf(today['date']) + ' · ' + textOf(today['hijri']))}
+          </Text>
+        </Said>
       ),
     },
     {

@@ -63,7 +63,7 @@ function LoadPage({
     () => Api.instance.get(path).then((answer) => asObjects(answer['items'])),
     [path],
   );
-  const { data: items, error, reload, replace, shown, refreshControl } = useLoad(fetchItems);
+  const { data: items, error, retry, replace, shown, refreshControl } = useLoad(fetchItems);
   const listStyle = useColumnStyle([styles.list, items?.length === 0 && styles.emptyList]);
 
   // A card's answer replaces the list like a load's does: the last to arrive wins.
@@ -74,7 +74,7 @@ function LoadPage({
   let body: React.JSX.Element;
   if (items === null) {
     body = (
-      <LoadingOrError error={error} onRetry={() => void reload()} spinnerTestID="load-spinner" />
+      <LoadingOrError error={error} onRetry={() => void retry()} spinnerTestID="load-spinner" />
     );
   } else {
     const keys = rowKeys(items);

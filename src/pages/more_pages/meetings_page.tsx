@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { paths } from '../../api';
-import { isBlank, type Json, textOf } from '../../read';
+import { isBlank, type Json, textOf, wholeIn } from '../../read';
 import { cardProps, palette, Pill, time12 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { clock, counted, date, MINUTE } from '../../theme/spoken';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */
@@ -24,13 +25,19 @@ function MeetingCard({ item }: { item: Json }): React.JSX.Element {
     ' · ' +
     textOf(item['duration_min']) +
     ' دقيقة';
+  const count = wholeIn(item['duration_min']);
+  const said = [
+    date(item['day']),
+    clock(item['time']) || time12(item['time']),
+    count === null ? textOf(item['duration_min']) + ' دقيقة' : counted(count, MINUTE),
+  ].join('، ');
   const place = isBlank(item['place']) ? '' : 'المكان: ' + textOf(item['place']);
   const agenda = isBlank(item['agenda']) ? '' : textOf(item['agenda']);
   const minutes = isBlank(item['minutes']) ? '' : 'المحضر: ' + textOf(item['minutes']);
   const spoken = sentence(
     textOf(item['title']),
     meetingLabel(item['status']),
-    when,
+    said,
     place,
     agenda,
     minutes,

@@ -7,6 +7,7 @@ import { isMissing, type Json, textOf } from '../../read';
 import { cardProps, palette } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { spellDates } from '../../theme/spoken';
 import { _LoadPage } from './load_page';
 
 const ICONS: Record<string, string> = {
@@ -41,7 +42,7 @@ function NotificationCard({ item }: { item: Json }): React.JSX.Element {
   const spoken = sentence(
     textOf(item['title']),
     textOf(item['body']),
-    shortTime(item['created_at']),
+    spellDates(shortTime(item['created_at'])),
     unread ? UNREAD : '',
   );
   return (

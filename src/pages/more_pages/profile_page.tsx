@@ -21,6 +21,7 @@ import {
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { spellDates, spellMarks } from '../../theme/spoken';
 
 const MIN_PASSWORD = 4;
 
@@ -38,11 +39,20 @@ export function passwordProblem(newPassword: string, confirmPassword: string): s
   return null;
 }
 
-function row(label: string, value: unknown): React.JSX.Element | null {
+function row(
+  label: string,
+  value: unknown,
+  said: (text: string) => string = (t) => t,
+): React.JSX.Element | null {
   const text = textOf(value);
   if (text === '') return null;
   return (
-    <View style={styles.row} key={label} testID="profile-row" {...oneStop(sentence(label, text))}>
+    <View
+      style={styles.row}
+      key={label}
+      testID="profile-row"
+      {...oneStop(sentence(label, said(text)))}
+    >
       <Text style={styles.label} {...DRAWN_ONLY}>
         {label}
       </Text>
@@ -57,7 +67,7 @@ const fetchProfile = () => Api.instance.get(paths.me);
 
 export function ProfilePage(): React.JSX.Element {
   // Loads once on opening; later only from the retry button (no pull-to-refresh here).
-  const { data: profile, error: loadError, reload: _load } = useLoad(fetchProfile);
+  const { data: profile, error: loadError, retry: _load } = useLoad(fetchProfile);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -103,8 +113,8 @@ export function ProfilePage(): React.JSX.Element {
           {row('الرقم الوظيفي', profile['code'])}
           {row('الوظيفة', profile['job_title'])}
           {row('القسم', profile['department'])}
-          {row('نوع الدوام', shiftText(profile['shift']))}
-          {row('تاريخ التعيين', profile['hire_date'])}
+          {row('نوع الدوام', shiftText(profile['shift']), spellMarks)}
+          {row('تاريخ التعيين', profile['hire_date'], spellDates)}
           {row('اسم الدخول', profile['username'])}
           {row('المؤسسة', profile['org'])}
         </SectionCard>
@@ -146,6 +156,11 @@ export function ProfilePage(): React.JSX.Element {
   );
 }
 
+/** A password field's name: its subject, then the drawn label, so both are heard. */
+export function passwordFieldName(label: string): string {
+  return label.startsWith('تأكيد') ? 'كلمة المرور، ' + label : 'كلمة المرور ' + label;
+}
+
 function PasswordField(props: {
   label: string;
   value: string;
@@ -155,7 +170,7 @@ function PasswordField(props: {
   return (
     <Field
       {...props}
-      accessibilityLabel={props.label}
+      accessibilityLabel={passwordFieldName(props.label)}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}

@@ -10,7 +10,9 @@ import { platform } from '../../platform';
 import { asObjects, idKey, isBlank, type Json, jsonNumber, textOf } from '../../read';
 import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
+import { say } from '../../theme/announcer';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { spellDates } from '../../theme/spoken';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -104,6 +106,8 @@ async function setStatus(
     asObjects(answer['items']).some((t) => taskKey(t) === key),
   );
   await update(answer);
+  // The pill changes where nobody is looking; the button pressed may be gone.
+  if (context.shown()) say(sentence(textOf(task['title']), LABELS[status]));
 }
 
 function TaskCard({
@@ -147,7 +151,7 @@ function TaskCard({
   const details = isBlank(item['details']) ? '' : textOf(item['details']);
   const due = isBlank(item['due_day']) ? '' : 'الموعد: ' + textOf(item['due_day']);
   // The red mark and the strike-through are only drawn: the sentence says what they mean.
-  const spoken = sentence(title, urgent ? URGENT : '', taskLabel(status), details, due);
+  const spoken = sentence(title, urgent ? URGENT : '', taskLabel(status), details, spellDates(due));
   return (
     <Card {...cardProps} testID="task-card">
       <View style={styles.body}>
@@ -239,6 +243,8 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   details: { color: palette.grey, fontSize: 14, lineHeight: 21 },
   due: { color: palette.onSurface, fontSize: 13, fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  button: { flex: 1 },
+  // Side by side while both labels fit; at a large font scale on a narrow phone they wrap
+  // onto lines of their own rather than cutting a label.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
 });
