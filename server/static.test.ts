@@ -173,7 +173,7 @@ describe('revalidation', () => {
     expect(Date.parse(modified)).not.toBeNaN();
 
     for (const ask of [
-      { 'If-None-Match': etag },
+      { 'If-None-Match': etag } as Record<string, string>,
       { 'If-None-Match': `"other", ${etag}` },
       { 'If-Modified-Since': modified },
     ]) {
