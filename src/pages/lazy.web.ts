@@ -2,6 +2,12 @@
 // is a file of its own. The connect and login screens come with the first file, Home and its
 // tabs next, the leave form and each More page on demand. What is likely next is fetched
 // while the browser is idle: Home once the login screen stands, the leave form once Home does.
+// Modules that two of the later files share come with the first: the export would otherwise
+// put them in a shared file that every start fetches anyway, with two more requests.
+import '../theme/one_stop';
+import './home/leave_utils';
+import './more_pages/load_page';
+
 import type { ComponentType } from 'react';
 
 import { ConnectPage } from './connect_page';
@@ -19,10 +25,9 @@ const notifications = lazyPage(
   () => import('./more_pages/notifications_page').then((m) => m.NotificationsPage),
   { title: 'الإشعارات' },
 );
-const meetings = lazyPage(
-  () => import('./more_pages/meetings_page').then((m) => m.MeetingsPage),
-  { title: 'اجتماعاتي' },
-);
+const meetings = lazyPage(() => import('./more_pages/meetings_page').then((m) => m.MeetingsPage), {
+  title: 'اجتماعاتي',
+});
 const tasks = lazyPage(() => import('./more_pages/tasks_page').then((m) => m.TasksPage), {
   title: 'مهامي',
 });

@@ -82,10 +82,11 @@ export function lazyPage<P extends object>(
 
   return {
     Page,
-    preload: () => fetchOnce().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 
