@@ -140,17 +140,25 @@ interface ThrottledLoad {
   firstTextMs: number;
   firstClickMs: number;
   warmBytes: number;
+  /** What the warm load took over the wire: bytes and path of each such request. */
+  warmFetched: string[];
 }
 
 /** Bytes on the wire (headers and body, as encoded) per request, and which were scripts. */
 function wireLog(cdp: CDPSession) {
   const scripts = new Set<string>();
   const bytes = new Map<string, number>();
+  const paths = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e) =>
+    paths.set(e.requestId, new URL(e.request.url).pathname),
+  );
   cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(e.requestId));
   cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
   return {
     total: () => [...bytes.values()].reduce((n, b) => n + b, 0),
     js: () => [...bytes].reduce((n, [id, b]) => n + (scripts.has(id) ? b : 0), 0),
+    fetched: () =>
+      [...bytes].filter(([, b]) => b > 0).map(([id, b]) => `${paths.get(id) ?? '?'} ${b} B`),
     clear: () => (scripts.clear(), bytes.clear()),
   };
 }
@@ -201,7 +209,13 @@ async function throttledLoad(browser: Browser, url: string): Promise<ThrottledLo
     await page.goto(url);
     await stamp('__firstText');
     await page.waitForLoadState('networkidle');
-    return { jsBytes, firstTextMs, firstClickMs, warmBytes: wire.total() };
+    return {
+      jsBytes,
+      firstTextMs,
+      firstClickMs,
+      warmBytes: wire.total(),
+      warmFetched: wire.fetched(),
+    };
   } finally {
     await context.close();
   }
@@ -342,6 +356,10 @@ async function throttled(floorWeb: string) {
   line('navigation start to first text', (l) => l.firstTextMs, ms);
   line('navigation start to first click', (l) => l.firstClickMs, ms);
   line('bytes per warm load', (l) => l.warmBytes, kib);
+  for (const side of ['app', 'floor'] as const) {
+    const last = loads[side][loads[side].length - 1];
+    console.log(`  warm load, ${side}, last run: ${last.warmFetched.join(', ') || 'nothing'}`);
+  }
   for (const side of ['app', 'floor'] as const) {
     const each = loads[side].map((l) => `${ms(l.firstTextMs)}/${ms(l.firstClickMs)}`).join(', ');
     console.log(`  first text/first click, ${side} runs: ${each}`);

@@ -2,6 +2,7 @@
 // is a file of its own. The connect and login screens come with the first file, Home and its
 // tabs next, the leave form and each More page on demand. What is likely next is fetched
 // while the browser is idle: Home once the login screen stands, the leave form once Home does.
+//
 // Modules that two of the later files share come with the first: the export would otherwise
 // put them in a shared file that every start fetches anyway, with two more requests.
 import '../theme/one_stop';
