@@ -149,14 +149,36 @@ function wireLog(cdp: CDPSession) {
   const scripts = new Set<string>();
   const bytes = new Map<string, number>();
   const paths = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', (e) =>
-    paths.set(e.requestId, new URL(e.request.url).pathname),
-  );
+  const open = new Set<string>();
+  let lastChange = Date.now();
+  const settled = (id: string) => {
+    open.delete(id);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    paths.set(e.requestId, new URL(e.request.url).pathname);
+    open.add(e.requestId);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => settled(e.requestId));
   cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(e.requestId));
-  cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes.set(e.requestId, e.encodedDataLength);
+    settled(e.requestId);
+  });
   return {
     total: () => [...bytes.values()].reduce((n, b) => n + b, 0),
     js: () => [...bytes].reduce((n, [id, b]) => n + (scripts.has(id) ? b : 0), 0),
+    /**
+     * Resolves once no request has been open for 500 ms. Playwright's networkidle can come
+     * while the favicon and a font are still on their way over a slow line; their bytes
+     * would then land in the next load's count.
+     */
+    quiet: async () => {
+      while (open.size > 0 || Date.now() - lastChange < 500) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
     fetched: () =>
       [...bytes].filter(([, b]) => b > 0).map(([id, b]) => `${paths.get(id) ?? '?'} ${b} B`),
     clear: () => (scripts.clear(), bytes.clear()),
@@ -203,12 +225,14 @@ async function throttledLoad(browser: Browser, url: string): Promise<ThrottledLo
     await page.locator('input').first().click({ timeout: 60_000 });
     const firstClickMs = await stamp('__firstClick');
     await page.waitForLoadState('networkidle');
+    await wire.quiet();
     const jsBytes = wire.js();
 
     wire.clear();
     await page.goto(url);
     await stamp('__firstText');
     await page.waitForLoadState('networkidle');
+    await wire.quiet();
     return {
       jsBytes,
       firstTextMs,

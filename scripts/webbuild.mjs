@@ -1,6 +1,7 @@
 // Builds the web version into dist-web when it is missing or older than the app's
 // sources. Shared by `npm run demo` and the browser tests.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   readdirSync,
@@ -72,6 +73,20 @@ export function pointLaunchLogoAtAsset(dist = DIST_WEB) {
   rmSync(path.join(dist, LAUNCH_LOGO.slice(1)), { force: true });
 }
 
+// The page names its icon by a name that carries the icon's hash, so that it is cached for
+// good like the other hashed files; /favicon.ico stays for whatever asks for it by that name.
+const FAVICON = '/favicon.ico';
+
+export function pointFaviconAtHashedCopy(dist = DIST_WEB) {
+  const bytes = readFileSync(path.join(dist, FAVICON.slice(1)));
+  const hashed = `favicon.${createHash('md5').update(bytes).digest('hex')}.ico`;
+  writeFileSync(path.join(dist, hashed), bytes);
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(`href="${FAVICON}"`)) throw new Error('index.html links no favicon');
+  writeFileSync(page, html.replace(`href="${FAVICON}"`, `href="/${hashed}"`));
+}
+
 /**
  * Resolves to { built, ms } once dist-web is current; rejects when the export fails.
  * `say` receives one short line before a build starts.
@@ -98,6 +113,7 @@ export async function ensureWebBuild({ say = (line) => console.log(line), quiet 
     );
   });
   pointLaunchLogoAtAsset();
+  pointFaviconAtHashedCopy();
   writeFileSync(STAMP, `${new Date(started).toISOString()}\n`);
   // Sources edited while the export ran must make the next run build again.
   utimesSync(STAMP, started / 1000, started / 1000);

@@ -11,6 +11,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/src/theme/icons/talvir-icons.${HASH}.ttf`;
 const IMAGE = `/assets/assets/logo.${HASH}@2x.png`;
+const FAVICON = `/favicon.${HASH}.ico`;
 const js = Buffer.from('var s = "نص عربي";\n'.repeat(3000));
 const font = Buffer.concat([Buffer.from([0, 1, 0, 0]), Buffer.alloc(8000, 7)]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -31,6 +32,8 @@ beforeAll(async () => {
   put(BUNDLE, js);
   put(FONT, font);
   put(IMAGE, png);
+  put(FAVICON, png);
+  put('favicon.ico', png);
   put('metadata.json', '{"version":0}');
   srv = await startTalvirServer({ staticDir: web });
 });
@@ -153,6 +156,8 @@ test.each([
   [BUNDLE, 'public, max-age=31536000, immutable'],
   [FONT, 'public, max-age=31536000, immutable'],
   [IMAGE, 'public, max-age=31536000, immutable'],
+  [FAVICON, 'public, max-age=31536000, immutable'],
+  ['/favicon.ico', 'no-cache'],
 ])('Cache-Control of %s: %s', async (p, expected) => {
   const res = await get(p, { 'Accept-Encoding': 'gzip' });
   expect(res.status).toBe(200);
