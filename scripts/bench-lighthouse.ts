@@ -2,7 +2,7 @@
 // app on the same stack, see bench-floor.mjs), both served by the stand-in server: performance
 // score, first and largest contentful paint and total blocking time, BENCH_LIGHTHOUSE_RUNS runs
 // each (default 5), turn about.
-// Target: the app scores at least the floor and at least 95. A measurement, not a test: it
+// Target: the app's lowest score is at least 95 and above the floor's lowest. A measurement, not a test: it
 // prints the figures and the app's largest opportunities, and fails only when Lighthouse does.
 // BENCH_LIGHTHOUSE_REPORTS=<folder> keeps every run's full JSON report there.
 import { spawn } from 'node:child_process';
@@ -152,6 +152,12 @@ async function main() {
       ).padStart(10)}`,
     );
   line('performance (median)', (r) => r.score, String);
+  const lowest = (side: 'app' | 'floor') => Math.min(...runs[side].map((r) => r.score));
+  console.log(
+    `  ${'performance (lowest)'.padEnd(28)} ${String(lowest('app')).padStart(10)} ${String(
+      lowest('floor'),
+    ).padStart(10)}`,
+  );
   const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
   line('first contentful paint', (r) => r.fcpMs, seconds);
   line('largest contentful paint', (r) => r.lcpMs, seconds);
@@ -167,10 +173,14 @@ async function main() {
       .join(', ');
     console.log(`  ${side} runs: ${each}`);
   }
-  const app = median(runs.app.map((r) => r.score));
-  const floor = median(runs.floor.map((r) => r.score));
-  const met = app >= floor && app >= TARGET;
-  console.log(`  target (at least the floor and at least ${TARGET}): ${met ? 'met' : 'not met'}`);
+  // Each app run against the floor run next to it: less swayed by load on the machine.
+  const paired = runs.app.map((r, i) => r.score - runs.floor[i].score);
+  console.log(`  score, app minus floor, paired runs: ${paired.join(', ')}`);
+  const above = lowest('app') > lowest('floor') || lowest('app') === 100;
+  const met = lowest('app') >= TARGET && above;
+  console.log(
+    `  target (lowest at least ${TARGET} and above the floor's lowest, or 100): ${met ? 'met' : 'not met'}`,
+  );
   const last = runs.app[runs.app.length - 1];
   const list = opportunities(last.report);
   if (list.length > 0) console.log(`  app opportunities: ${list.join('; ')}`);

@@ -2,13 +2,17 @@
 // bench-floor.mjs), both served by the stand-in server and loaded cold, turn about, in one
 // headless Chromium: JavaScript size (raw and gzip), bytes and requests per cold load, time
 // from navigation start to the first screen's text, and the time from the sign-in tap to the
-// Today card. Medians of BENCH_RUNS runs (default 9). A measurement, not a test.
+// Today card. Medians of BENCH_RUNS runs (default 9). Then the same cold load at 4× CPU and a
+// slow-4G profile, app and floor in pairs: JavaScript bytes on the wire, first text, first
+// click (navigation start to the first field taking focus from a click sent as soon as the
+// text shows) and the bytes of a warm load (the same page opened again). A measurement, not a
+// test.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Request } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Request } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { DEMO_LOGIN } from '../server/data';
@@ -122,6 +126,125 @@ async function coldLoad(browser: Browser, url: string) {
   return { load, context, page };
 }
 
+// Lighthouse's slow 4G as DevTools applies it, and its 4× CPU slowdown.
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+interface ThrottledLoad {
+  jsBytes: number;
+  firstTextMs: number;
+  firstClickMs: number;
+  warmBytes: number;
+  /** What the warm load took over the wire: bytes and path of each such request. */
+  warmFetched: string[];
+}
+
+/** Bytes on the wire (headers and body, as encoded) per request, and which were scripts. */
+function wireLog(cdp: CDPSession) {
+  const scripts = new Set<string>();
+  const bytes = new Map<string, number>();
+  const paths = new Map<string, string>();
+  const open = new Set<string>();
+  let lastChange = Date.now();
+  const settled = (id: string) => {
+    open.delete(id);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    paths.set(e.requestId, new URL(e.request.url).pathname);
+    open.add(e.requestId);
+    lastChange = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => settled(e.requestId));
+  cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(e.requestId));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes.set(e.requestId, e.encodedDataLength);
+    settled(e.requestId);
+  });
+  return {
+    total: () => [...bytes.values()].reduce((n, b) => n + b, 0),
+    js: () => [...bytes].reduce((n, [id, b]) => n + (scripts.has(id) ? b : 0), 0),
+    /**
+     * Resolves once no request has been open for 500 ms. Playwright's networkidle can come
+     * while the favicon and a font are still on their way over a slow line; their bytes
+     * would then land in the next load's count.
+     */
+    quiet: async () => {
+      while (open.size > 0 || Date.now() - lastChange < 500) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    fetched: () =>
+      [...bytes].filter(([, b]) => b > 0).map(([id, b]) => `${paths.get(id) ?? '?'} ${b} B`),
+    clear: () => (scripts.clear(), bytes.clear()),
+  };
+}
+
+async function throttledLoad(browser: Browser, url: string): Promise<ThrottledLoad> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript((text: string) => {
+    const w = window as unknown as { __firstText?: number; __firstClick?: number };
+    const seen = new MutationObserver(() => {
+      if (w.__firstText === undefined && document.body?.textContent?.includes(text)) {
+        w.__firstText = performance.now();
+        seen.disconnect();
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('focusin', (e) => {
+      if (w.__firstClick === undefined && e.target instanceof HTMLInputElement) {
+        w.__firstClick = performance.now();
+      }
+    });
+  }, FIRST_TEXT);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const wire = wireLog(cdp);
+    const stamp = (name: '__firstText' | '__firstClick') =>
+      page
+        .waitForFunction(
+          (n) => (window as unknown as Record<string, number>)[n] !== undefined,
+          name,
+          {
+            timeout: 60_000,
+          },
+        )
+        .then(() => page.evaluate((n) => (window as unknown as Record<string, number>)[n], name));
+
+    await page.goto(url);
+    const firstTextMs = await stamp('__firstText');
+    await page.locator('input').first().click({ timeout: 60_000 });
+    const firstClickMs = await stamp('__firstClick');
+    await page.waitForLoadState('networkidle');
+    await wire.quiet();
+    const jsBytes = wire.js();
+
+    wire.clear();
+    await page.goto(url);
+    await stamp('__firstText');
+    await page.waitForLoadState('networkidle');
+    await wire.quiet();
+    return {
+      jsBytes,
+      firstTextMs,
+      firstClickMs,
+      warmBytes: wire.total(),
+      warmFetched: wire.fetched(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 function row(label: string, app: number, floor: number, show: (n: number) => string) {
   const ratio = floor > 0 ? (app / floor).toFixed(2) : '—';
   console.log(
@@ -213,6 +336,58 @@ async function main() {
   console.log(
     `sign-in tap to the Today card: median ${median(signIns)} ms (${RUNS} runs: ${signIns.join(', ')})`,
   );
+
+  await throttled(floorWeb);
+}
+
+/** The cold and warm loads at 4× CPU and slow 4G, app and floor in pairs, turn about. */
+async function throttled(floorWeb: string) {
+  const server = await startTalvirServer({ staticDir: DIST_WEB, recordRequests: false });
+  const floorServer = await startTalvirServer({ staticDir: floorWeb, recordRequests: false });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: CHROMIUM_ARGS,
+  });
+  const loads: { app: ThrottledLoad[]; floor: ThrottledLoad[] } = { app: [], floor: [] };
+  try {
+    await Promise.all([server.warmStatic(), floorServer.warmStatic()]);
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      for (const side of order) {
+        const url = (side === 'app' ? server : floorServer).url + '/';
+        loads[side].push(await throttledLoad(browser, url));
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await floorServer.close();
+  }
+  console.log(
+    `at ${CPU_SLOWDOWN}× CPU and slow 4G (${RUNS} pairs, turn about; ratio: median of the paired ratios)`,
+  );
+  console.log(`  ${''.padEnd(34)} ${'app'.padStart(12)} ${'floor'.padStart(12)}   ratio`);
+  const line = (label: string, f: (l: ThrottledLoad) => number, show: (n: number) => string) => {
+    const app = median(loads.app.map(f));
+    const floor = median(loads.floor.map(f));
+    const paired = median(loads.app.map((l, i) => f(l) / Math.max(1, f(loads.floor[i]))));
+    console.log(
+      `  ${label.padEnd(34)} ${show(app).padStart(12)} ${show(floor).padStart(12)}   ${paired.toFixed(2)}`,
+    );
+  };
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  line('JavaScript per cold load', (l) => l.jsBytes, kib);
+  line('navigation start to first text', (l) => l.firstTextMs, ms);
+  line('navigation start to first click', (l) => l.firstClickMs, ms);
+  line('bytes per warm load', (l) => l.warmBytes, kib);
+  for (const side of ['app', 'floor'] as const) {
+    const last = loads[side][loads[side].length - 1];
+    console.log(`  warm load, ${side}, last run: ${last.warmFetched.join(', ') || 'nothing'}`);
+  }
+  for (const side of ['app', 'floor'] as const) {
+    const each = loads[side].map((l) => `${ms(l.firstTextMs)}/${ms(l.firstClickMs)}`).join(', ');
+    console.log(`  first text/first click, ${side} runs: ${each}`);
+  }
 }
 
 main().catch((e: unknown) => {

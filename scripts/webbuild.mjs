@@ -1,7 +1,16 @@
 // Builds the web version into dist-web when it is missing or older than the app's
 // sources. Shared by `npm run demo` and the browser tests.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,6 +57,37 @@ export function webBuildIsFresh() {
   return statSync(STAMP).mtimeMs >= newestSource();
 }
 
+// The launch screen's logo in public/ (so that Expo's own dev server shows it) is the very
+// image of assets/logo.png. In the build it points at that asset's hashed copy, which the
+// connect screen draws too and which is cached for good: the logo is fetched once, and never
+// again on a warm load.
+const LAUNCH_LOGO = '/launch-logo.png';
+
+export function pointLaunchLogoAtAsset(dist = DIST_WEB) {
+  const dir = path.join(dist, 'assets', 'assets');
+  const hashed = readdirSync(dir).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
+  if (!hashed) throw new Error('the export wrote no hashed logo under assets/assets');
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(`src="${LAUNCH_LOGO}"`)) throw new Error('index.html has no launch logo');
+  writeFileSync(page, html.replace(`src="${LAUNCH_LOGO}"`, `src="/assets/assets/${hashed}"`));
+  rmSync(path.join(dist, LAUNCH_LOGO.slice(1)), { force: true });
+}
+
+// The page names its icon by a name that carries the icon's hash, so that it is cached for
+// good like the other hashed files; /favicon.ico stays for whatever asks for it by that name.
+const FAVICON = '/favicon.ico';
+
+export function pointFaviconAtHashedCopy(dist = DIST_WEB) {
+  const bytes = readFileSync(path.join(dist, FAVICON.slice(1)));
+  const hashed = `favicon.${createHash('md5').update(bytes).digest('hex')}.ico`;
+  writeFileSync(path.join(dist, hashed), bytes);
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(`href="${FAVICON}"`)) throw new Error('index.html links no favicon');
+  writeFileSync(page, html.replace(`href="${FAVICON}"`, `href="/${hashed}"`));
+}
+
 /**
  * Resolves to { built, ms } once dist-web is current; rejects when the export fails.
  * `say` receives one short line before a build starts.
@@ -73,6 +113,8 @@ export async function ensureWebBuild({ say = (line) => console.log(line), quiet 
         : reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`)),
     );
   });
+  pointLaunchLogoAtAsset();
+  pointFaviconAtHashedCopy();
   writeFileSync(STAMP, `${new Date(started).toISOString()}\n`);
   // Sources edited while the export ran must make the next run build again.
   utimesSync(STAMP, started / 1000, started / 1000);

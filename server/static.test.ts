@@ -11,6 +11,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/src/theme/icons/talvir-icons.${HASH}.ttf`;
 const IMAGE = `/assets/assets/logo.${HASH}@2x.png`;
+const FAVICON = `/favicon.${HASH}.ico`;
 const js = Buffer.from('var s = "نص عربي";\n'.repeat(3000));
 const font = Buffer.concat([Buffer.from([0, 1, 0, 0]), Buffer.alloc(8000, 7)]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -31,6 +32,8 @@ beforeAll(async () => {
   put(BUNDLE, js);
   put(FONT, font);
   put(IMAGE, png);
+  put(FAVICON, png);
+  put('favicon.ico', png);
   put('metadata.json', '{"version":0}');
   srv = await startTalvirServer({ staticDir: web });
 });
@@ -153,8 +156,62 @@ test.each([
   [BUNDLE, 'public, max-age=31536000, immutable'],
   [FONT, 'public, max-age=31536000, immutable'],
   [IMAGE, 'public, max-age=31536000, immutable'],
+  [FAVICON, 'public, max-age=31536000, immutable'],
+  ['/favicon.ico', 'no-cache'],
 ])('Cache-Control of %s: %s', async (p, expected) => {
   const res = await get(p, { 'Accept-Encoding': 'gzip' });
   expect(res.status).toBe(200);
   expect(res.headers['cache-control']).toBe(expected);
+});
+
+describe('revalidation', () => {
+  // Every kind of file the export writes: page, fallback path, plain file, bundle, font, image.
+  const FILES = ['/', '/login/deep/link', '/metadata.json', BUNDLE, FONT, IMAGE];
+
+  test.each(FILES)('%s carries a validator and answers its revalidation with 304', async (p) => {
+    const accept = { 'Accept-Encoding': 'gzip, deflate, br' };
+    const first = await get(p, accept);
+    expect(first.status).toBe(200);
+    const etag = first.headers.etag as string;
+    const modified = first.headers['last-modified'] as string;
+    expect(etag).toMatch(/^W\/".+"$/);
+    expect(Date.parse(modified)).not.toBeNaN();
+
+    for (const ask of [
+      { 'If-None-Match': etag } as Record<string, string>,
+      { 'If-None-Match': `"other", ${etag}` },
+      { 'If-Modified-Since': modified },
+    ]) {
+      const again = await get(p, { ...accept, ...ask });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    }
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['another tag', { 'If-None-Match': 'W/"1-1"' }],
+    ['a date before the file', { 'If-Modified-Since': new Date(0).toUTCString() }],
+    ['an unreadable date', { 'If-Modified-Since': 'yesterday' }],
+    // If-None-Match decides when both are sent.
+    [
+      'another tag with a current date',
+      { 'If-None-Match': '"x"', 'If-Modified-Since': new Date(Date.now() + 60_000).toUTCString() },
+    ],
+  ])('%s gets the whole file', async (_name, ask) => {
+    const res = await get('/metadata.json', ask);
+    expect(res.status).toBe(200);
+    expect(res.body.toString()).toBe('{"version":0}');
+  });
+
+  test('a rebuilt file gets a new validator, and the old one a full answer', async () => {
+    put('again.txt', 'one');
+    const before = await get('/again.txt');
+    put('again.txt', 'three');
+    const after = await get('/again.txt', { 'If-None-Match': before.headers.etag as string });
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe('three');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
 });

@@ -1,6 +1,7 @@
 // The web build, handed out as a web server would: each text file compressed once per encoding
 // and kept in memory, chosen by Accept-Encoding; names that carry a content hash are cached for
-// good, everything else is asked again each time.
+// good, everything else is asked again each time, with a validator so that an unchanged file
+// is answered 304 with no body.
 import { createReadStream, promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -47,6 +48,29 @@ export function isHashed(file: string): boolean {
 
 export function cacheControl(file: string): string {
   return isHashed(file) ? IMMUTABLE : 'no-cache';
+}
+
+/**
+ * The file's validator: weak, as one file goes out in several encodings; it changes with the
+ * file's size or modification time, as a rebuild changes them.
+ */
+export function etagOf(stat: Pick<Stats, 'size' | 'mtimeMs'>): string {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * Whether the client's copy is current: If-None-Match when it is sent (any of its tags, weak
+ * or not), else If-Modified-Since against the modification time, to the second.
+ */
+export function isNotModified(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    if (match.trim() === '*') return true;
+    const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+    return match.split(',').some((tag) => bare(tag) === bare(etag));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
 
 type Coding = 'br' | 'gzip';
@@ -168,11 +192,20 @@ export function createStaticFiles(root: string) {
     }
     const { file, stat } = found;
     const ext = path.extname(file).toLowerCase();
+    const etag = etagOf(stat);
     const headers: Record<string, string | number> = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(file),
+      ETag: etag,
+      'Last-Modified': stat.mtime.toUTCString(),
     };
     const text = COMPRESSIBLE.has(ext);
+    if (isNotModified(req, etag, stat.mtimeMs)) {
+      const { 'Content-Type': _type, ...kept } = headers;
+      res.writeHead(304, text || FONTS.has(ext) ? { ...kept, Vary: 'Accept-Encoding' } : kept);
+      res.end();
+      return;
+    }
     if ((!text && !FONTS.has(ext)) || stat.size > MAX_PACKED) {
       res.writeHead(200, { ...headers, 'Content-Length': stat.size });
       if (req.method === 'HEAD') return void res.end();
