@@ -234,6 +234,7 @@ describe('a yes/no dialog', () => {
       themed(
         <ConfirmDialog
           visible={visible}
+          title="تأكيد الخروج"
           message="تسجيل الخروج؟"
           no="إلغاء"
           yes="خروج"

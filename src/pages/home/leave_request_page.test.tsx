@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { navKey, newResultRequest } from '../../nav';
 import type { Json } from '../../read';
@@ -13,9 +12,8 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
+import { DatePicker } from '../../theme/date_picker';
 import { LeaveRequestPage, NOTE } from './leave_request_page';
-
-registerTranslation('ar', ar);
 
 // Drawn but hidden from the reader: the type and date fields are only the look of their
 // buttons, and a field's label is read as the input's name.
@@ -44,13 +42,15 @@ const sentBodies = (p: FakePlatform) =>
   p.http.requests.filter((r) => r.method === 'POST').map((r) => r.body);
 
 function picker() {
-  return screen.UNSAFE_getByProps({ locale: 'ar', mode: 'single' });
+  return screen.UNSAFE_getByType(DatePicker);
 }
 
+/** Opens the picker of `field` and saves `date`, or dismisses it without one. */
 async function pick(field: 'leave-from' | 'leave-to', date: Date | undefined) {
   fireEvent.press(screen.getByTestId(field));
   await settle();
-  await act(async () => picker().props.onConfirm({ date }));
+  if (date) await act(async () => picker().props.onConfirm(date));
+  else await act(async () => picker().props.onDismiss());
 }
 
 describe('LeaveRequestPage', () => {

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import {
   currentStack,
@@ -12,8 +11,6 @@ import { resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { LeaveRequestPage } from './leave_request_page';
 import { LeavesTab, SENT_MESSAGE } from './leaves_tab';
-
-registerTranslation('ar', ar);
 
 const TYPES = [
   { id: 1, name: 'سنوية' },
