@@ -7,6 +7,7 @@ import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { platform } from '../platform';
 import type { FocusTarget } from '../platform/a11y_types';
 import { MIN_TARGET } from './a11y';
+import { useAriaDisabled } from './busy_state';
 import {
   clampDay,
   dateOf,
@@ -49,11 +50,12 @@ export interface DatePickerProps {
 
 const CHOOSE_KEYS = ['Enter', ' '];
 
-/** The state props of a day cell: Android takes them as the view's state, the web in its name. */
-function dayState(chosen: boolean, available: boolean) {
-  return Platform.OS === 'web'
-    ? { 'aria-disabled': !available }
-    : { accessibilityState: { selected: chosen, disabled: !available } };
+/**
+ * The state props of a control: Android takes them as the view's state; on the web the
+ * name says chosen, and not available is set on the element (useAriaDisabled).
+ */
+function stateProps(disabled: boolean, selected?: boolean) {
+  return Platform.OS === 'web' ? {} : { accessibilityState: { selected, disabled } };
 }
 
 /** A month arrow: stays in the focus order at the range's ends, told as disabled there. */
@@ -70,12 +72,14 @@ function MonthArrow({
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const button = useRef<View>(null);
+  useAriaDisabled(button, !enabled);
   return (
     <Pressable
+      ref={button}
       role="button"
       accessibilityLabel={label}
-      aria-disabled={!enabled}
-      accessibilityState={{ disabled: !enabled }}
+      {...stateProps(!enabled)}
       onPress={() => {
         if (enabled) onPress();
       }}
@@ -110,12 +114,17 @@ function DayCell({
   testID: string;
 }): React.JSX.Element {
   const { fonts } = useTheme();
+  const cell = useRef<View | null>(null);
+  useAriaDisabled(cell, !available);
   return (
     <Pressable
-      ref={focused ? cellRef : undefined}
+      ref={(view) => {
+        cell.current = view;
+        if (focused) cellRef(view);
+      }}
       role="button"
       accessibilityLabel={dayLabel(day, { chosen, today, available })}
-      {...dayState(chosen, available)}
+      {...stateProps(!available, chosen)}
       // Only the focused day is a Tab stop; the arrows move between the others.
       tabIndex={focused && available ? 0 : -1}
       onPress={() => {

@@ -238,6 +238,8 @@ export function LeaveRequestPage({
   const typeField = useRef<View>(null);
   const fromField = useRef<View>(null);
   const toField = useRef<View>(null);
+  // The field whose picker is open or was last open: focus goes back to it.
+  const pickedFrom = useRef(true);
   const dialogShown = useModalShown();
 
   // Left without an answer (back): the Leaves tab gets nothing. After a success this
@@ -245,6 +247,7 @@ export function LeaveRequestPage({
   useEffect(() => () => deliverResult(requestId, null), [requestId]);
 
   const _pick = (isFrom: boolean) => {
+    pickedFrom.current = isFrom;
     setPicking({ isFrom, range: pickerRange(platform().clock.now()) });
   };
 
@@ -353,7 +356,7 @@ export function LeaveRequestPage({
         validRange={picking?.range ?? pickerRange(platform().clock.now())}
         onDismiss={() => setPicking(null)}
         onConfirm={(date) => onPicked(date)}
-        returnFocus={() => (picking?.isFrom === false ? toField.current : fromField.current)}
+        returnFocus={() => (pickedFrom.current ? fromField.current : toField.current)}
       />
     </View>
   );
