@@ -245,10 +245,12 @@ describe('a yes/no dialog', () => {
       );
     const { rerender } = render(dialog(true));
     await act(async () => undefined);
+    // The reader starts on the question inside the dialog.
+    expect(p.a11y.focusedIds()).toEqual(['dlg-message']);
     fireEvent.press(screen.getByTestId(id));
-    expect(p.a11y.focusedTargets).toEqual([]);
     rerender(dialog(false));
     await act(async () => undefined);
-    expect(p.a11y.focusedTargets).toEqual([opener]);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-message', opener]);
+    expect(p.a11y.last).toBe(opener);
   });
 });

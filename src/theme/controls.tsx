@@ -355,7 +355,12 @@ export function ConfirmDialog({
       testID={testID}
     >
       <DialogContent>
-        <RNText ref={question} nativeID={messageId} style={[fonts.default, styles.dialogText]}>
+        <RNText
+          ref={question}
+          nativeID={messageId}
+          style={[fonts.default, styles.dialogText]}
+          testID={messageId}
+        >
           {message}
         </RNText>
       </DialogContent>

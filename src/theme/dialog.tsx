@@ -7,7 +7,7 @@ import { Portal, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FocusTarget } from '../platform/a11y_types';
-import { useDialogFocus } from './dialog_focus';
+import { DialogFocus } from './dialog_focus';
 import { palette } from './palette';
 
 /** The scrim's name: a tap on it closes the dialog. */
@@ -59,7 +59,6 @@ export function AppDialog({
   const { colors } = useTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
   const box = useRef<View>(null);
-  useDialogFocus({ visible, onDismiss, box, initial: initialFocus, returnTo: returnFocus });
   return (
     <Portal>
       {visible && (
@@ -90,6 +89,12 @@ export function AppDialog({
               testID={testID + '-surface'}
             >
               {children}
+              <DialogFocus
+                onDismiss={onDismiss}
+                box={box}
+                initial={initialFocus}
+                returnTo={returnFocus}
+              />
             </Surface>
           </View>
         </View>

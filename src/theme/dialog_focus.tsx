@@ -9,8 +9,7 @@ import { platform } from '../platform';
 import type { FocusTarget } from '../platform/a11y_types';
 import { markModalShown } from './modal_shown';
 
-export interface DialogFocus {
-  visible: boolean;
+export interface DialogFocusProps {
   onDismiss: () => void;
   /** The dialog's box. */
   box: RefObject<unknown>;
@@ -20,14 +19,16 @@ export interface DialogFocus {
   returnTo?: () => FocusTarget | null | undefined;
 }
 
-export function useDialogFocus(focus: DialogFocus): void {
+/**
+ * Placed inside the dialog's content, which the portal mounts only while the dialog shows:
+ * its refs are set by the time this runs.
+ */
+export function DialogFocus(focus: DialogFocusProps): null {
   const latest = useRef(focus);
   useEffect(() => {
     latest.current = focus;
   });
-  const { visible } = focus;
   useEffect(() => {
-    if (!visible) return;
     const { initial, box } = latest.current;
     platform().a11y.focus(initial?.() ?? box.current);
     markModalShown(1);
@@ -40,5 +41,6 @@ export function useDialogFocus(focus: DialogFocus): void {
       markModalShown(-1);
       platform().a11y.focus(latest.current.returnTo?.());
     };
-  }, [visible]);
+  }, []);
+  return null;
 }

@@ -6,10 +6,8 @@ import { useEffect, useRef } from 'react';
 
 import { platform } from '../platform';
 import type { FocusTarget } from '../platform/a11y_types';
-import type { DialogFocus } from './dialog_focus';
+import type { DialogFocusProps } from './dialog_focus';
 import { markModalShown } from './modal_shown';
-
-export type { DialogFocus } from './dialog_focus';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
@@ -39,19 +37,17 @@ function connected(...targets: (FocusTarget | null | undefined)[]): FocusTarget 
 }
 
 /**
- * While `visible`: focus moves into the dialog and only then is the page behind hidden;
- * Escape runs `onDismiss`; Tab and Shift+Tab go round the dialog's own controls. Once it
- * closes, the page is shown again and then focus goes back to `returnTo`, or to the element
- * that held it when the dialog opened.
+ * Placed inside the dialog's content, which shows while this is mounted: focus moves into
+ * the dialog and only then is the page behind hidden; Escape runs `onDismiss`; Tab and
+ * Shift+Tab go round the dialog's own controls. Once it closes, the page is shown again and
+ * then focus goes back to `returnTo`, or to the element that held it when the dialog opened.
  */
-export function useDialogFocus(focus: DialogFocus): void {
+export function DialogFocus(focus: DialogFocusProps): null {
   const latest = useRef(focus);
   useEffect(() => {
     latest.current = focus;
   });
-  const { visible } = focus;
   useEffect(() => {
-    if (!visible) return;
     const from = platform().a11y.focused();
     const box = () => element(latest.current.box.current);
     let marked = false;
@@ -84,5 +80,6 @@ export function useDialogFocus(focus: DialogFocus): void {
         platform().a11y.focus(connected(latest.current.returnTo?.(), from)),
       );
     };
-  }, [visible]);
+  }, []);
+  return null;
 }

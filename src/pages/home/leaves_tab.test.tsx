@@ -107,10 +107,11 @@ describe('LeavesTab', () => {
     ])('closed by %s, TalkBack goes back to the "إلغاء" that opened it', async (_n, close) => {
       const p = fakePlatform();
       await askToCancel(p);
-      expect(p.a11y.focusedIds()).toEqual([]);
+      // The reader starts on the question inside the dialog.
+      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-message']);
       fireEvent.press(close());
       await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
-      expect(p.a11y.focusedIds()).toEqual(['leave-cancel']);
+      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-message', 'leave-cancel']);
       const link = p.a11y.last as { props: { accessibilityLabel?: string } };
       expect(link.props.accessibilityLabel).toBe('إلغاء سنوية من 2026-01-10 إلى 2026-01-12');
     });
