@@ -253,4 +253,28 @@ describe('a yes/no dialog', () => {
     expect(p.a11y.focusedIds()).toEqual(['dlg-message', opener]);
     expect(p.a11y.last).toBe(opener);
   });
+
+  test('its opener gone while it was open, TalkBack goes to what stands for it then', async () => {
+    const p = fakePlatform();
+    const stands: { current: object } = { current: { testID: 'link' } };
+    const dialog = (visible: boolean) =>
+      themed(
+        <ConfirmDialog
+          visible={visible}
+          title="تأكيد الإلغاء"
+          message="إلغاء طلب الإجازة؟"
+          no="لا"
+          yes="نعم، إلغاء"
+          onAnswer={() => undefined}
+          opener={() => stands.current}
+          testID="dlg"
+        />,
+      );
+    const { rerender } = render(dialog(true));
+    await act(async () => undefined);
+    stands.current = { testID: 'row' };
+    rerender(dialog(false));
+    await act(async () => undefined);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-message', { testID: 'row' }]);
+  });
 });

@@ -13,12 +13,12 @@ import { palette } from './palette';
 /** The scrim's name: a tap on it closes the dialog. */
 export const SCRIM_LABEL = 'إغلاق';
 
-// On the web Escape closes the dialog; a scrim in the Tab order or the reader's tree would
-// be one more stop outside the dialog's box.
-const SCRIM_PROPS =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true, tabIndex: -1 } as const)
-    : ({ accessibilityLabel: SCRIM_LABEL, role: 'button' } as const);
+// On the web Escape closes the dialog: the scrim is no Tab stop there, only a named target.
+const SCRIM_PROPS = {
+  accessibilityLabel: SCRIM_LABEL,
+  role: 'button',
+  ...(Platform.OS === 'web' && { tabIndex: -1 as const }),
+} as const;
 
 export interface AppDialogProps {
   visible: boolean;
