@@ -24,7 +24,7 @@ import {
 } from './calendar';
 import { WEEKDAY_NAMES, WEEKDAY_SHORT } from './calendar_names';
 import { AppDialog, DialogActions } from './dialog';
-import { type KeyPress, onKeyPress } from './key_press';
+import { type KeyPress, onKeyPress, tabStop } from './key_press';
 import { oneStop } from './one_stop';
 import { palette } from './palette';
 
@@ -126,7 +126,7 @@ function DayCell({
       accessibilityLabel={dayLabel(day, { chosen, today, available })}
       {...stateProps(!available, chosen)}
       // Only the focused day is a Tab stop; the arrows move between the others.
-      tabIndex={focused && available ? 0 : -1}
+      {...tabStop(focused && available)}
       onPress={() => {
         if (available) onChoose();
       }}

@@ -26,7 +26,7 @@ import {
 } from '../../theme';
 import { DatePicker } from '../../theme/date_picker';
 import { AppDialog } from '../../theme/dialog';
-import { type KeyPress, onKeyPress } from '../../theme/key_press';
+import { type KeyPress, onKeyPress, tabStop } from '../../theme/key_press';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { useModalShown } from '../../theme/modal_shown';
 import {
@@ -197,7 +197,7 @@ function TypeList({
                 accessibilityRole="radio"
                 aria-checked={checked}
                 accessibilityState={{ checked }}
-                tabIndex={i === chosenAt ? 0 : -1}
+                {...tabStop(i === chosenAt)}
                 {...onKeyPress((e) => onKey(e, i))}
                 titleStyle={checked ? styles.chosen : undefined}
                 right={(props) =>
