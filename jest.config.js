@@ -1,7 +1,7 @@
 // Two projects: the app under jest-expo, and plain Node for tests that speak real
 // HTTP to a loopback server (jest-expo replaces the global fetch).
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color|react-native-vector-icons|react-native-safe-area-context|react-native-screens))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|color|react-native-vector-icons|react-native-safe-area-context|react-native-screens))';
 
 module.exports = {
   // A cold transform cache (a fresh clone) can spend most of 5 s on a file's first test.

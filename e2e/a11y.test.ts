@@ -165,13 +165,21 @@ describe('the screen reader', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
 
     await page.getByTestId('leave-from').click();
-    await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
+    await page.getByTestId('picker-save').waitFor(WAIT);
     await app.settle();
     await readsWell(page, 'date picker');
     // Named by the title it shows.
     assert.equal(await page.getByRole('dialog', { name: 'حدد تاريخ', exact: true }).count(), 1);
-    // The year list stays out of the reader's way until it is opened.
-    assert.equal(await page.getByRole('button', { name: /^\d{4}$/ }).count(), 0);
+    // Each day is one control with its full date and its state; the weekdays are read in full.
+    const today = 'الأحد 16 تشرين الثاني 2025، مختار، اليوم';
+    assert.equal(await page.getByRole('button', { name: today, exact: true }).count(), 1);
+    assert.equal(
+      await page.getByRole('button', { name: 'الاثنين 17 تشرين الثاني 2025', exact: true }).count(),
+      1,
+    );
+    assert.equal(await page.getByRole('group', { name: 'الأربعاء', exact: true }).count(), 1);
+    // Nothing bare: no day read as a lone number.
+    assert.equal(await page.getByRole('button', { name: /^\d+$/ }).count(), 0);
   });
 
   test('each page of the More tab', async () => {
@@ -293,10 +301,13 @@ describe('the screen reader', () => {
     await openTab('tab-leaves', 'leave-new');
     await page.getByTestId('leave-new').click();
     await page.getByTestId('leave-from').click();
-    await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
+    await page.getByTestId('picker-save').waitFor(WAIT);
     await app.settle();
-    await ownSize(page.getByTestId('react-native-paper-dates-save'), 'حفظ');
-    await ownSize(page.getByTestId('react-native-paper-dates-day-2025-10-17'), 'a day');
+    await ownSize(page.getByTestId('picker-save'), 'حفظ');
+    await ownSize(page.getByTestId('picker-cancel'), 'إلغاء');
+    for (const day of [16, 17, 30]) {
+      await ownSize(page.getByTestId(`picker-day-2025-11-${day}`), 'a day');
+    }
   });
 
   test('touch targets reach 48 × 48', async () => {

@@ -141,18 +141,20 @@ describe('axe', () => {
     await page.getByTestId('leave-type-list').waitFor({ state: 'detached', ...WAIT });
 
     await page.getByTestId('leave-from').click();
-    await page.getByTestId('react-native-paper-dates-save').waitFor(WAIT);
+    await page.getByTestId('picker-save').waitFor(WAIT);
     await app.settle();
-    await axeClean(page, 'date picker');
-    // The month heading opens the list of years.
-    await page.getByRole('button', { name: 'نوفمبر 2025', exact: true }).first().click();
-    await page.getByRole('button', { name: '2025', exact: true }).first().waitFor(WAIT);
+    // Opened on today, which is also the chosen day.
+    await axeClean(page, 'date picker, today chosen');
+    await page.getByTestId('picker-day-2025-11-20').click();
+    await axeClean(page, 'date picker, another day chosen, today marked');
+    await page.getByTestId('picker-prev-month').click();
     await app.settle();
-    await axeClean(page, 'date picker, years');
-    await page.getByRole('button', { name: '2025', exact: true }).first().click();
+    await axeClean(page, 'date picker, the first month of the range');
+    for (let i = 0; i < 13; i++) await page.getByTestId('picker-next-month').click();
     await app.settle();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached', ...WAIT });
+    await axeClean(page, 'date picker, the last month of the range');
+    await page.getByTestId('picker-save').click();
+    await page.getByTestId('picker-save').waitFor({ state: 'detached', ...WAIT });
 
     server.inject('/api/leaves', { kind: 'raw', status: 500, method: 'POST' });
     await page.getByTestId('leave-send').click();

@@ -223,16 +223,16 @@ describe('the display', () => {
     await openTab('tab-leaves', 'leave-balance');
     await page.getByTestId('leave-new').click();
     await page.getByTestId('leave-from').click();
-    const prev = page.getByTestId('react-native-paper-dates-prev-month');
+    const prev = page.getByTestId('picker-prev-month');
     await prev.waitFor(WAIT);
     const picker = {
-      prev: await glyph('react-native-paper-dates-prev-month'),
-      next: await glyph('react-native-paper-dates-next-month'),
+      prev: await glyph('picker-prev-month'),
+      next: await glyph('picker-next-month'),
     };
     assert.deepEqual(picker, month);
     // Previous stands on the right, as the start edge of a right-to-left row.
     const prevBox = await prev.boundingBox();
-    const nextBox = await page.getByTestId('react-native-paper-dates-next-month').boundingBox();
+    const nextBox = await page.getByTestId('picker-next-month').boundingBox();
     assert.ok(prevBox && nextBox && prevBox.x > nextBox.x);
     await app.shot('display-picker');
   });

@@ -1,8 +1,9 @@
 // One browser test's world: the stand-in server on a free port serving the web build,
 // and a fresh Chromium page (empty storage, so the app starts as if just installed).
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   type Browser,
@@ -70,6 +71,8 @@ export interface AppHarness {
   openStored(stored: Record<string, string>): Promise<void>;
   /** The requests the server received with this method ('*': any) and path, oldest first. */
   requestsTo(method: string, path: string): RecordedRequest[];
+  /** Chromium's "Blocked aria-hidden" messages since the test began; each test fails on one. */
+  blockedHidden: string[];
   /** Waits for dialogs, toasts and field labels to finish their animations. */
   settle(): Promise<void>;
   /** Saves a screenshot as e2e/shots/<name>.png and gives its path. */
@@ -100,6 +103,11 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
+  // Chromium's word for a page hidden from the reader while it still held the focus.
+  const blockedHidden: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Blocked aria-hidden')) blockedHidden.push(m.text().slice(0, 300));
+  });
 
   /** Replaces everything the app keeps in the browser by `stored`, then opens the app. */
   async function openWith(stored: Record<string, string>) {
@@ -125,6 +133,7 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
     context,
     page,
     pageErrors,
+    blockedHidden,
     async open() {
       await page.goto(server.url + '/');
     },
@@ -189,6 +198,10 @@ export function appForSuite(options: SuiteOptions = {}): AppHarness {
     const app = await startApp({ ...serverOptions, now: pinnedAt });
     current = app;
     await app.page.clock.install({ time: pinnedAt });
+  });
+  afterEach(() => {
+    const blocked = current?.blockedHidden.splice(0) ?? [];
+    assert.deepEqual(blocked, [], 'no element was hidden from the reader while it held focus');
   });
   after(async () => {
     await current?.close();

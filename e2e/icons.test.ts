@@ -182,13 +182,10 @@ describe('icons on every screen', () => {
     await page.getByTestId('leave-type-list').waitFor({ state: 'hidden', ...WAIT });
 
     await page.getByTestId('leave-from').click();
-    await page.getByTestId('react-native-paper-dates-close').waitFor(WAIT);
-    // Calendar only: the picker has no typing mode, so no pencil to switch to it.
-    await expectIcons('date-picker', ['close', 'chevron-left', 'chevron-right']);
-    assert.equal(await page.getByTestId('react-native-paper-dates-toggle-edit').count(), 0);
-    // The month heading opens the year list; its arrow turns up.
-    await page.getByRole('button', { name: 'يناير 2026', exact: true }).first().click();
-    await expectIcons('date-picker-years', ['menu-up']);
+    await page.getByTestId('picker-cancel').waitFor(WAIT);
+    // Calendar only: the picker has no typing mode, so nothing to type a date into.
+    await expectIcons('date-picker', ['chevron-left', 'chevron-right'], 'picker-surface');
+    assert.equal(await page.getByTestId('picker-surface').locator('input').count(), 0);
     assert.deepEqual(app.pageErrors, []);
   });
 

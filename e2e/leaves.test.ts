@@ -108,10 +108,9 @@ describe('month and leaves', () => {
     await page.getByRole('radio', { name: 'إجازة مرضية' }).click();
     // The first day falls on an approved leave of the seeded data (27 October).
     await page.getByTestId('leave-from').click();
-    await page.getByTestId('react-native-paper-dates-prev-month').click();
-    // The calendar numbers months from 0: 9 is October.
-    await page.getByTestId('react-native-paper-dates-day-2025-9-27').click();
-    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByTestId('picker-prev-month').click();
+    await page.getByTestId('picker-day-2025-10-27').click();
+    await page.getByTestId('picker-save').click();
     await page.getByTestId('leave-reason').fill('موعد طبي');
     await page.getByTestId('leave-send').click();
 

@@ -2,8 +2,7 @@
 // the hiding) that the fields, tabs, bell and dialogs hand to Android.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { ar, registerTranslation } from 'react-native-paper-dates';
+import { type StyleProp, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { Api } from '../api';
 import { navKey } from '../nav';
@@ -18,6 +17,7 @@ import {
   settle,
 } from '../test-utils';
 import { ICON_BUTTON_SLOP, MIN_TARGET } from '../theme/a11y';
+import { DatePicker } from '../theme/date_picker';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { LeaveRequestPage } from './home/leave_request_page';
@@ -26,8 +26,6 @@ import { LoginPage } from './login_page';
 import { MoreTab } from './more_pages/more_tab';
 import { ProfilePage } from './more_pages/profile_page';
 import { TasksPage } from './more_pages/tasks_page';
-
-registerTranslation('ar', ar);
 
 /** The props Android receives from the host element. */
 const props = (el: ReturnType<typeof screen.getByTestId>) => el.props as Record<string, unknown>;
@@ -208,10 +206,14 @@ describe('the leave request form and its dialogs', () => {
   });
 
   test('the date picker offers the calendar only and hides the form while it shows', async () => {
-    const picker = () => screen.UNSAFE_getByProps({ locale: 'ar', mode: 'single' });
-    expect(picker().props).toMatchObject({ allowEditing: false, inputEnabled: false });
+    const picker = () => screen.UNSAFE_getByType(DatePicker);
     await act(async () => fireEvent.press(screen.getByTestId('leave-from')));
     expect(isHiddenFromAccessibility(form())).toBe(true);
+    // Days to tap and nothing to type in.
+    expect(screen.getAllByRole('button', { name: /\d{4}/ }).length).toBeGreaterThan(27);
+    expect(
+      screen.getByTestId('picker-surface').findAll((n: { type: unknown }) => n.type === TextInput),
+    ).toEqual([]);
     await act(async () => picker().props.onDismiss());
     expect(isHiddenFromAccessibility(form())).toBe(false);
   });
@@ -254,23 +256,37 @@ describe('the confirmation dialogs', () => {
   });
 
   test.each([
-    ['cancel a request', 'tab-leaves', 'leave-cancel', 'cancel-dialog', 'إلغاء طلب الإجازة؟'],
+    [
+      'cancel a request',
+      'tab-leaves',
+      'leave-cancel',
+      'cancel-dialog',
+      'إلغاء طلب الإجازة؟',
+      'تأكيد الإلغاء',
+    ],
     [
       'sign out',
       'tab-more',
       'more-signout',
       'signout-dialog',
       'تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد.',
+      'تأكيد الخروج',
     ],
   ])(
-    'the dialog to %s is named by its question, its scrim in Arabic, the home screen hidden behind it',
-    async (_n, tab, opener, dialog, question) => {
+    'the dialog to %s is named by its purpose and described by its question, its scrim in Arabic, the home screen hidden behind it',
+    async (_n, tab, opener, dialog, question, title) => {
       p.http.on('GET', '/api/leaves', () => PENDING);
       renderScreens({ Home }, 'Home');
       await settle();
       await selectTab(tab);
       await act(async () => fireEvent.press(screen.getByTestId(opener)));
-      expect(props(screen.getByTestId(dialog)).accessibilityLabel).toBe(question);
+      // The question is read once, as the description, not as the name too.
+      const layer = props(screen.getByTestId(dialog));
+      expect(layer.accessibilityLabel).toBe(title);
+      expect(layer.accessibilityViewIsModal).toBe(true);
+      expect(screen.getByTestId(dialog + '-backdrop').props.accessibilityLabel).toBe('إغلاق');
+      const described = screen.getByText(question);
+      expect(described.props.nativeID).toBe(layer['aria-describedby']);
       expect(screen.getByLabelText('إغلاق')).toBeTruthy();
       expect(props(screen.getByTestId('Home', ALL))['aria-hidden']).toBe(true);
       // The yes button is the theme's filled button; the no button reaches 48 dp by its own

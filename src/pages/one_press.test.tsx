@@ -2,7 +2,6 @@
 // request, for every action that sends.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { Api } from '../api';
 import { navKey, newResultRequest } from '../nav';
@@ -15,8 +14,6 @@ import { LoginPage } from './login_page';
 import { MoreTab } from './more_pages/more_tab';
 import { ProfilePage } from './more_pages/profile_page';
 import { TasksPage } from './more_pages/tasks_page';
-
-registerTranslation('ar', ar);
 
 const TODAY = { date: '2026-01-01', hijri: '', label: 'يوم عمل', can_in: true, check_in: null };
 const LEAVES = {

@@ -234,6 +234,7 @@ describe('a yes/no dialog', () => {
       themed(
         <ConfirmDialog
           visible={visible}
+          title="تأكيد الخروج"
           message="تسجيل الخروج؟"
           no="إلغاء"
           yes="خروج"
@@ -244,10 +245,36 @@ describe('a yes/no dialog', () => {
       );
     const { rerender } = render(dialog(true));
     await act(async () => undefined);
+    // The reader starts on the question inside the dialog.
+    expect(p.a11y.focusedIds()).toEqual(['dlg-message']);
     fireEvent.press(screen.getByTestId(id));
-    expect(p.a11y.focusedTargets).toEqual([]);
     rerender(dialog(false));
     await act(async () => undefined);
-    expect(p.a11y.focusedTargets).toEqual([opener]);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-message', opener]);
+    expect(p.a11y.last).toBe(opener);
+  });
+
+  test('its opener gone while it was open, TalkBack goes to what stands for it then', async () => {
+    const p = fakePlatform();
+    const stands: { current: object } = { current: { testID: 'link' } };
+    const dialog = (visible: boolean) =>
+      themed(
+        <ConfirmDialog
+          visible={visible}
+          title="تأكيد الإلغاء"
+          message="إلغاء طلب الإجازة؟"
+          no="لا"
+          yes="نعم، إلغاء"
+          onAnswer={() => undefined}
+          opener={() => stands.current}
+          testID="dlg"
+        />,
+      );
+    const { rerender } = render(dialog(true));
+    await act(async () => undefined);
+    stands.current = { testID: 'row' };
+    rerender(dialog(false));
+    await act(async () => undefined);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-message', { testID: 'row' }]);
   });
 });

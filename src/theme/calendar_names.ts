@@ -32,3 +32,6 @@ export const WEEKDAY_NAMES = [
 export function monthName(month: number): string {
   return MONTH_NAMES[(((month - 1) % 12) + 12) % 12] as string;
 }
+
+/** The weekdays as a calendar's narrow columns draw them: the full names without "ال". */
+export const WEEKDAY_SHORT = WEEKDAY_NAMES.map((name) => name.replace(/^ال/, ''));

@@ -1,8 +1,9 @@
 // Shared controls of the screens: the busy button, the inline error block, the pages' app
-// bar and body, the yes/no dialog and the gap between list cards.
+// bar and body, the yes/no question and the gap between list cards.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -15,29 +16,24 @@ import {
   ActivityIndicator,
   Appbar,
   Button,
-  Dialog,
   Icon,
-  Portal,
   Surface,
   Text,
   useTheme,
 } from 'react-native-paper';
 
+import type { FocusTarget } from '../platform/a11y_types';
 import { ICON_BUTTON_SLOP, isolateRuns, LOADING_LABEL, MIN_TARGET, sentence } from './a11y';
 import { say } from './announcer';
 import { useAriaDisabled } from './busy_state';
 import { BarBelowColumns } from './column';
 import { darkBarProps } from './dark_bar';
-import { useDialogFocus } from './dialog_focus';
+import { AppDialog, DialogActions, DialogContent } from './dialog';
 import { LiveRegion } from './live_region';
-import { useMarkModalShown } from './modal_shown';
 import { appBarProps, appBarTitleStyle, filledButtonProps, palette } from './palette';
 import { useScreenTitle } from './screen_title';
 
 const BUSY_RIPPLE = { color: palette.white20 };
-
-/** The scrim's name: a tap on it closes the dialog. */
-export const SCRIM_LABEL = 'إغلاق';
 
 /**
  * The pressable part of the app's filled buttons. Inactive (busy or not allowed) it is told
@@ -339,11 +335,14 @@ export function ScreenBody({
 
 /**
  * A modal question with a text button for no and a filled one for yes. Dismissing it any
- * other way (the scrim, back, Escape) answers no. Focus goes back to `opener` when it closes
- * (on the web, without one, to the element that held focus when it opened).
+ * other way (the scrim, back, Escape) answers no. Named by its short `title`, the question
+ * read after it as its description. Focus goes back to `opener`, read when it closes (on
+ * the web, without one, to the element that held focus when it opened). While `busy` the
+ * yes button shows a spinner and a press does nothing.
  */
 export function ConfirmDialog({
   visible,
+  title,
   message,
   no,
   yes,
@@ -353,58 +352,69 @@ export function ConfirmDialog({
   busy = false,
 }: {
   visible: boolean;
+  title: string;
   message: string;
   no: string;
   yes: string;
   onAnswer: (yes: boolean) => void;
   testID: string;
-  opener?: () => unknown;
-  /** The yes has started work that keeps the dialog up: no answer counts until it ends. */
+  opener?: () => FocusTarget | null | undefined;
   busy?: boolean;
 }): React.JSX.Element {
-  useMarkModalShown(visible);
+  const { fonts } = useTheme();
+  // A plain Text: Paper's Text gives no ref to its view, and the reader is moved to it.
+  const question = useRef<RNText>(null);
+  const messageId = testID + '-message';
+  // While the yes's work keeps the dialog up, no answer counts.
   const answer = (value: boolean) => {
     if (!busy) onAnswer(value);
   };
-  const focusMarker = useDialogFocus(visible, () => answer(false), opener);
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => answer(false)}
-        style={styles.dialog}
-        accessibilityLabel={message}
-        overlayAccessibilityLabel={SCRIM_LABEL}
-        testID={testID}
-      >
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={palette.primary}
-            // A target of its own size: a slop would run into the yes button beside it.
-            contentStyle={styles.noButton}
-            onPress={() => answer(false)}
-            testID={testID + '-no'}
-          >
-            {no}
-          </Button>
-          <Button
-            {...filledButtonProps}
-            loading={busy}
-            accessibilityLabel={busy ? sentence(yes, LOADING_LABEL) : undefined}
-            aria-busy={busy}
-            onPress={() => answer(true)}
-            testID={testID + '-yes'}
-          >
-            {yes}
-          </Button>
-        </Dialog.Actions>
-        {focusMarker}
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={() => answer(false)}
+      title={title}
+      describedBy={messageId}
+      // The reader starts on the question; the keyboard on the first answer.
+      initialFocus={Platform.OS === 'web' ? undefined : () => question.current}
+      returnFocus={opener}
+      testID={testID}
+    >
+      <DialogContent>
+        <RNText
+          ref={question}
+          nativeID={messageId}
+          style={[fonts.default, styles.dialogText]}
+          testID={messageId}
+        >
+          {message}
+        </RNText>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          mode="text"
+          textColor={palette.primary}
+          compact
+          // A target of its own size: a slop would run into the yes button beside it.
+          contentStyle={styles.noButton}
+          onPress={() => answer(false)}
+          testID={testID + '-no'}
+        >
+          {no}
+        </Button>
+        <Button
+          {...filledButtonProps}
+          compact
+          loading={busy}
+          accessibilityLabel={busy ? sentence(yes, LOADING_LABEL) : undefined}
+          aria-busy={busy}
+          onPress={() => answer(true)}
+          testID={testID + '-yes'}
+        >
+          {yes}
+        </Button>
+      </DialogActions>
+    </AppDialog>
   );
 }
 
@@ -445,6 +455,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   errorText: { color: palette.error, fontWeight: '700', fontSize: 14, lineHeight: 21 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
   dialogText: { color: palette.onSurface, fontSize: 15, lineHeight: 24 },
 });

@@ -1,29 +1,46 @@
-// Focus around a Paper dialog. On the phone the system back button closes it (Paper's own
-// back handler) and TalkBack keeps the reader inside it; what is left is putting the
-// reader back on the control that opened it.
-import { type ReactNode, useEffect, useRef } from 'react';
+// Focus around the app's dialog on the phone. The system back button closes it (the
+// dialog's own back handler) and TalkBack stays inside it; the hook puts the reader on the
+// dialog's first content when it opens and back on the control that stands for its opener
+// when it closes.
+import { type RefObject, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 import { platform } from '../platform';
+import type { FocusTarget } from '../platform/a11y_types';
+import { markModalShown } from './modal_shown';
+
+export interface DialogFocusProps {
+  onDismiss: () => void;
+  /** The dialog's box. */
+  box: RefObject<unknown>;
+  /** Where focus starts; without it, the dialog's first content. */
+  initial?: () => FocusTarget | null | undefined;
+  /** Read when the dialog closes: the control to go back to. */
+  returnTo?: () => FocusTarget | null | undefined;
+}
 
 /**
- * While `visible`, the dialog holds the focus; once it closes, focus goes back to `opener`.
- * Gives an element to place as the dialog's last child (nothing on the phone).
+ * Placed inside the dialog's content, which the portal mounts only while the dialog shows:
+ * its refs are set by the time this runs.
  */
-export function useDialogFocus(
-  visible: boolean,
-  _onDismiss: () => void,
-  opener?: () => unknown,
-): ReactNode {
-  // The latest getter, read once when the dialog opens: a new one each render must not
-  // count as a new dialog.
-  const getOpener = useRef(opener);
+export function DialogFocus(focus: DialogFocusProps): null {
+  const latest = useRef(focus);
   useEffect(() => {
-    getOpener.current = opener;
-  }, [opener]);
+    latest.current = focus;
+  });
   useEffect(() => {
-    if (!visible) return;
-    const back = getOpener.current?.();
-    return () => platform().a11y.focus(back);
-  }, [visible]);
+    const { initial, box } = latest.current;
+    platform().a11y.focus(initial?.() ?? box.current);
+    markModalShown(1);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current.onDismiss();
+      return true;
+    });
+    return () => {
+      back.remove();
+      markModalShown(-1);
+      platform().a11y.focus(latest.current.returnTo?.());
+    };
+  }, []);
   return null;
 }

@@ -1,14 +1,19 @@
-// Focus around a Paper dialog in the browser. Paper's dialog is a plain overlay there:
-// react-native-web's back handler does nothing, so Escape would not close it, and Tab
-// would walk on into the page behind it. The hook adds both, and puts focus back on the
-// control that opened the dialog when it closes.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+// Focus around the app's dialog in the browser: react-native-web's back handler does
+// nothing, so Escape closes it, and Tab goes round the dialog's own controls instead of
+// walking on into the page behind it. Focus goes back to the control that stands for the
+// opener when it closes.
+import { useEffect, useRef } from 'react';
 
 import { platform } from '../platform';
+import type { FocusTarget } from '../platform/a11y_types';
+import type { DialogFocusProps } from './dialog_focus';
+import { markModalShown } from './modal_shown';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
+
+const element = (target: unknown): HTMLElement | null =>
+  target instanceof HTMLElement ? target : null;
 
 /** The dialog's Tab stops, in document order. */
 function stops(box: HTMLElement | null): HTMLElement[] {
@@ -26,36 +31,37 @@ export function nextStop<T>(items: readonly T[], from: T | null, back: boolean):
   return i === -1 || i === items.length - 1 ? items[0] : items[i + 1];
 }
 
-/**
- * While `visible`: focus moves into the dialog, Escape runs `onDismiss`, Tab and Shift+Tab
- * go round the dialog's own controls. Once it closes, focus goes back to `opener`, or to
- * the element that held it when the dialog opened. Gives a hidden marker to place as the
- * dialog's last child: its parent is the dialog's box.
- */
-export function useDialogFocus(
-  visible: boolean,
-  onDismiss: () => void,
-  opener?: () => unknown,
-): ReactNode {
-  const marker = useRef<View>(null);
-  // The latest callbacks; a new one each render must not count as a new dialog.
-  const dismiss = useRef(onDismiss);
-  const getOpener = useRef(opener);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-    getOpener.current = opener;
-  }, [onDismiss, opener]);
+/** The first of `targets` still in the page. */
+function connected(...targets: (FocusTarget | null | undefined)[]): FocusTarget | null {
+  return targets.find((t) => element(t)?.isConnected) ?? null;
+}
 
+/**
+ * Placed inside the dialog's content, which shows while this is mounted: focus moves into
+ * the dialog and only then is the page behind hidden; Escape runs `onDismiss`; Tab and
+ * Shift+Tab go round the dialog's own controls. Once it closes, the page is shown again and
+ * then focus goes back to `returnTo`, or to the element that held it when the dialog opened.
+ */
+export function DialogFocus(focus: DialogFocusProps): null {
+  const latest = useRef(focus);
   useEffect(() => {
-    if (!visible) return;
-    const back = getOpener.current?.() ?? platform().a11y.focused();
-    const box = () => (marker.current as unknown as HTMLElement | null)?.parentElement ?? null;
-    // The dialog fades in: its controls are there after the next frame.
-    const frame = requestAnimationFrame(() => stops(box())[0]?.focus());
+    latest.current = focus;
+  });
+  useEffect(() => {
+    const from = platform().a11y.focused();
+    const box = () => element(latest.current.box.current);
+    let marked = false;
+    // The dialog's controls are laid out after the next frame.
+    const frame = requestAnimationFrame(() => {
+      const start = element(latest.current.initial?.()) ?? stops(box())[0] ?? box();
+      platform().a11y.focus(start);
+      markModalShown(1);
+      marked = true;
+    });
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.preventDefault();
-        dismiss.current();
+        latest.current.onDismiss();
       } else if (e.key === 'Tab') {
         const current = document.activeElement as HTMLElement | null;
         const next = nextStop(stops(box()), current, e.shiftKey);
@@ -68,11 +74,12 @@ export function useDialogFocus(
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
-      platform().a11y.focus(back);
+      if (marked) markModalShown(-1);
+      // The page is shown again first: focus must not land inside a hidden page.
+      requestAnimationFrame(() =>
+        platform().a11y.focus(connected(latest.current.returnTo?.(), from)),
+      );
     };
-  }, [visible]);
-
-  return <View ref={marker} style={styles.marker} aria-hidden />;
+  }, []);
+  return null;
 }
-
-const styles = StyleSheet.create({ marker: { display: 'none' } });

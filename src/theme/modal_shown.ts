@@ -1,6 +1,8 @@
-// Whether a yes/no dialog is up. Paper draws dialogs in the provider's portal, outside the
-// screen's tree, so the screen learns here when to hide itself from the screen reader.
-import { useEffect, useSyncExternalStore } from 'react';
+// Whether one of the app's dialogs is up. Dialogs draw in the provider's portal, outside the
+// screen's tree, so the screen learns here when to hide itself from the screen reader. A
+// dialog counts as up only once focus is inside it: hiding the page while its opener still
+// holds focus would hide the focused element.
+import { useSyncExternalStore } from 'react';
 
 let shown = 0;
 const listeners = new Set<() => void>();
@@ -10,21 +12,13 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function change(by: number): void {
+/** Counts one more dialog as up (1) or one fewer (-1). */
+export function markModalShown(by: 1 | -1): void {
   shown += by;
   listeners.forEach((l) => l());
 }
 
-/** Counts the dialog as up while `visible`. */
-export function useMarkModalShown(visible: boolean): void {
-  useEffect(() => {
-    if (!visible) return;
-    change(1);
-    return () => change(-1);
-  }, [visible]);
-}
-
-/** True while any dialog marked with useMarkModalShown is up. */
+/** True while any dialog holds the focus. */
 export function useModalShown(): boolean {
   return useSyncExternalStore(subscribe, () => shown > 0);
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's light MD3 theme under the name its import rewrite knows (babel.config.js).
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { fractionalBorder } from '../platform/ui';
 
@@ -48,7 +49,7 @@ export const palette = {
 
 /** A fresh light theme on each call, so a caller can never alter another's copy. */
 export function appTheme(): MD3Theme {
-  const base = MD3LightTheme;
+  const base = DefaultTheme;
   return {
     ...base,
     dark: false,

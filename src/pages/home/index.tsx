@@ -1,41 +1,32 @@
 // The signed-in main screen: app bar with the bell, the four tabs kept alive, the bottom bar,
 // and the foreground poll that keeps the unread badge current.
 import { useIsFocused } from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
-import {
-  Appbar,
-  Badge,
-  BottomNavigation,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Api } from '../../api';
 import { useMounted } from '../../hooks';
 import { openPage, type ScreenProps, useReturnFocus, whenNavReady } from '../../nav';
 import { onNotificationTap, pollOnce, setOnNotificationTap } from '../../notif';
 import { platform } from '../../platform';
-import { notReadAlone } from '../../platform/ui';
 import {
   appBarProps,
   appBarTitleStyle,
   bottomBarLabelStyle,
   bottomBarProps,
-  palette,
   ScreenBody,
   screenStyle,
   useToastOffset,
 } from '../../theme';
-import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE, ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { BAR_LABEL_MAX_SCALE } from '../../theme/a11y';
 import { darkBarProps } from '../../theme/dark_bar';
 import { useModalShown } from '../../theme/modal_shown';
 import { useScreenTitle } from '../../theme/screen_title';
 import { tabAfterKey } from '../../theme/tab_keys';
 import { tabStopProps } from '../../theme/tab_stop';
-import { Tooltip } from '../../theme/tooltip';
 import { MoreTab, signOutRunning } from '../more_pages/more_tab';
+import { Bell } from './bell';
 import { LeavesTab } from './leaves_tab';
 import { MonthTab } from './month_tab';
 import { TodayTab, type TodayTabHandle } from './today_tab';
@@ -83,11 +74,6 @@ function notificationPages(state: { routes: readonly { key: string; name: string
   return state.routes.filter((r) => r.name === 'Notifications').map((r) => r.key);
 }
 
-/** The bell's name, with the unread count when there is one. */
-function bellLabel(unread: number): string {
-  return unread > 0 ? `الإشعارات، ${unread} غير مقروءة` : 'الإشعارات';
-}
-
 function titleOf(tab: number): string {
   if (tab === 0) return Api.instance.org || 'TALVIR';
   return TABS[tab].title;
@@ -100,8 +86,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const mountedRef = useMounted();
   const dialogShown = useModalShown();
   const remember = useReturnFocus();
-  // The bell's own touchable (Appbar.Action's ref is its container, which the reader skips):
-  // focus comes back to it when the notifications page closes.
+  // The bell's own touchable: focus comes back to it when the notifications page closes.
   const bell = useRef<View>(null);
   // The title says which screen this is when it opens (after a sign-in, at start-up).
   const title = useRef<RNText>(null);
@@ -202,32 +187,13 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
           }
           testID="home-title"
         />
-        <View>
-          <Tooltip title="الإشعارات">
-            <Appbar.Action
-              icon="bell-outline"
-              color={palette.white}
-              // The count belongs to the bell's name; the badge is only its drawing.
-              accessibilityLabel={bellLabel(unread)}
-              hitSlop={ICON_BUTTON_SLOP}
-              testID="bell"
-              touchableRef={bell as RefObject<View>}
-              onPress={() => {
-                if (openNotifications()) remember(bell.current);
-              }}
-            />
-          </Tooltip>
-          {/* Not read on its own: the count is in the bell's name. */}
-          <Badge
-            visible={unread > 0}
-            style={styles.badge}
-            testID="bell-badge"
-            maxFontSizeMultiplier={BADGE_MAX_SCALE}
-            {...notReadAlone}
-          >
-            {String(unread)}
-          </Badge>
-        </View>
+        <Bell
+          unread={unread}
+          touchableRef={bell}
+          onPress={() => {
+            if (openNotifications()) remember(bell.current);
+          }}
+        />
       </Appbar.Header>
       {/* The bottom bar keeps clear of the navigation bar for the tabs above it. */}
       <ScreenBody barBelow>
@@ -288,5 +254,4 @@ const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  badge: { position: 'absolute', top: 4, end: 4 },
 });

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import { navKey, newResultRequest } from '../../nav';
 import type { Json } from '../../read';
@@ -13,9 +12,8 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { LeaveRequestPage, NOTE } from './leave_request_page';
-
-registerTranslation('ar', ar);
+import { DatePicker } from '../../theme/date_picker';
+import { LeaveRequestPage, NOTE, radioStep } from './leave_request_page';
 
 // Drawn but hidden from the reader: the type and date fields are only the look of their
 // buttons, and a field's label is read as the input's name.
@@ -44,13 +42,15 @@ const sentBodies = (p: FakePlatform) =>
   p.http.requests.filter((r) => r.method === 'POST').map((r) => r.body);
 
 function picker() {
-  return screen.UNSAFE_getByProps({ locale: 'ar', mode: 'single' });
+  return screen.UNSAFE_getByType(DatePicker);
 }
 
+/** Opens the picker of `field` and saves `date`, or dismisses it without one. */
 async function pick(field: 'leave-from' | 'leave-to', date: Date | undefined) {
   fireEvent.press(screen.getByTestId(field));
   await settle();
-  await act(async () => picker().props.onConfirm({ date }));
+  if (date) await act(async () => picker().props.onConfirm(date));
+  else await act(async () => picker().props.onDismiss());
 }
 
 describe('LeaveRequestPage', () => {
@@ -226,4 +226,45 @@ describe('LeaveRequestPage', () => {
       expect(screen.getByTestId('leave-from')).toBeTruthy();
     },
   );
+
+  // Through the picker itself: a tap on a day, then "حفظ" (the form opens on 7 March 2025).
+  test.each([
+    [
+      'a first day after the last moves the last along',
+      'leave-from',
+      [2025, 3, 20],
+      '2025-03-20',
+      '2025-03-20',
+    ],
+    [
+      'a last day before the first becomes the first',
+      'leave-to',
+      [2025, 3, 2],
+      '2025-03-07',
+      '2025-03-07',
+    ],
+    ['a later last day is kept', 'leave-to', [2025, 4, 1], '2025-03-07', '2025-04-01'],
+  ] as const)('%s', async (_n, field, [y, m, d], from, to) => {
+    const p = fakePlatform();
+    await openForm(p);
+    fireEvent.press(screen.getByTestId(field));
+    await settle();
+    if (m !== 3) fireEvent.press(screen.getByTestId('picker-next-month'));
+    fireEvent.press(screen.getByTestId(`picker-day-${y}-${m}-${d}`));
+    fireEvent.press(screen.getByText('حفظ'));
+    await settle();
+    expect(screen.getByTestId('leave-from')).toHaveProp('accessibilityLabel', 'من ' + from);
+    expect(screen.getByTestId('leave-to')).toHaveProp('accessibilityLabel', 'إلى ' + to);
+  });
+
+  test.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowUp', 0, 2],
+    ['ArrowLeft', 1, 2],
+    ['ArrowRight', 1, 0],
+    ['Tab', 1, null],
+  ])('in the list of three types %s from %d goes to %s', (key, at, to) => {
+    expect(radioStep(key, at, 3)).toBe(to);
+  });
 });

@@ -1,5 +1,5 @@
 // The leave request form: a type, a first and a last day, an optional reason.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -8,8 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Icon, List, Portal, Text } from 'react-native-paper';
-import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import { Icon, List, Text } from 'react-native-paper';
 
 import { Api, ApiError, paths } from '../../api';
 import { useMounted, useSubmit } from '../../hooks';
@@ -25,12 +24,20 @@ import {
   screenStyle,
   styles as themeStyles,
 } from '../../theme';
-import { useDialogFocus } from '../../theme/dialog_focus';
+import { DatePicker } from '../../theme/date_picker';
+import { AppDialog } from '../../theme/dialog';
+import { type KeyPress, onKeyPress, tabStop } from '../../theme/key_press';
 import { KeyboardScrollView } from '../../theme/keyboard';
-import { _ymd, leaveRequestBody, leaveTypes, pickerRange, pickFrom, pickTo } from './leave_utils';
-
-// The picker's Arabic texts, registered with the picker's own code.
-registerTranslation('ar', ar);
+import { useModalShown } from '../../theme/modal_shown';
+import {
+  _ymd,
+  leaveRequestBody,
+  type LeaveType,
+  leaveTypes,
+  pickerRange,
+  pickFrom,
+  pickTo,
+} from './leave_utils';
 
 /** What a date field takes besides its date: its padding, its border and the calendar icon. */
 const DATE_FIELD_CHROME = 72;
@@ -99,10 +106,12 @@ function _dateBox(
   date: Date,
   onTap: () => void,
   testID: string,
+  ref: React.RefObject<View | null>,
   style: StyleProp<ViewStyle> = styles.dateBox,
 ) {
   return (
     <Pressable
+      ref={ref}
       style={style}
       onPress={onTap}
       accessibilityRole="button"
@@ -111,6 +120,96 @@ function _dateBox(
     >
       {_fieldLook(label, _ymd(date), 'calendar-month-outline')}
     </Pressable>
+  );
+}
+
+/** Where an arrow key moves in the list of `count` entries, round its ends; null for others. */
+export function radioStep(key: string, at: number, count: number): number | null {
+  // Down the list, and right to left the arrow towards the row's end.
+  const by = { ArrowDown: 1, ArrowLeft: 1, ArrowUp: -1, ArrowRight: -1 }[key];
+  if (by === undefined || count === 0) return null;
+  return (at + by + count) % count;
+}
+
+/**
+ * The list of leave types: one choice among radios, the chosen one the group's Tab stop. On
+ * the web the arrows move between them and Space or Enter chooses.
+ */
+function TypeList({
+  visible,
+  types,
+  type,
+  onChoose,
+  onDismiss,
+  returnFocus,
+}: {
+  visible: boolean;
+  types: LeaveType[];
+  type: number | null;
+  onChoose: (t: LeaveType) => void;
+  onDismiss: () => void;
+  returnFocus: () => unknown;
+}): React.JSX.Element {
+  const entries = useMemo(() => new Map<number, View>(), []);
+  const chosenAt = Math.max(
+    0,
+    types.findIndex((t) => t.id !== null && t.id === type),
+  );
+  const onKey = (e: KeyPress, i: number) => {
+    const { key } = e.nativeEvent;
+    if (key === 'Enter' || key === ' ') {
+      e.preventDefault();
+      onChoose(types[i]);
+      return;
+    }
+    const next = radioStep(key, i, types.length);
+    if (next === null) return;
+    e.preventDefault();
+    platform().a11y.focus(entries.get(next));
+  };
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      title="نوع الإجازة"
+      initialFocus={() => entries.get(chosenAt)}
+      returnFocus={returnFocus}
+      testID="leave-type-list"
+    >
+      <View style={styles.typeList}>
+        {/* One choice among the types: a group of radios, the current type checked. */}
+        <ScrollView
+          accessibilityRole="radiogroup"
+          aria-label="نوع الإجازة"
+          testID="leave-type-group"
+        >
+          {types.map((t, i) => {
+            const checked = t.id !== null && t.id === type;
+            return (
+              <List.Item
+                key={i}
+                ref={(v: View | null) => {
+                  if (v) entries.set(i, v);
+                  else entries.delete(i);
+                }}
+                title={t.name}
+                testID={'leave-type-' + i}
+                accessibilityRole="radio"
+                aria-checked={checked}
+                accessibilityState={{ checked }}
+                {...tabStop(i === chosenAt)}
+                {...onKeyPress((e) => onKey(e, i))}
+                titleStyle={checked ? styles.chosen : undefined}
+                right={(props) =>
+                  checked ? <List.Icon {...props} icon="check" color={palette.primary} /> : null
+                }
+                onPress={() => onChoose(t)}
+              />
+            );
+          })}
+        </ScrollView>
+      </View>
+    </AppDialog>
   );
 }
 
@@ -137,17 +236,18 @@ export function LeaveRequestPage({
   } | null>(null);
   const mounted = useMounted();
   const typeField = useRef<View>(null);
-  const typeFocus = useDialogFocus(
-    menuOpen,
-    () => setMenuOpen(false),
-    () => typeField.current,
-  );
+  const fromField = useRef<View>(null);
+  const toField = useRef<View>(null);
+  // The field whose picker is open or was last open: focus goes back to it.
+  const pickedFrom = useRef(true);
+  const dialogShown = useModalShown();
 
   // Left without an answer (back): the Leaves tab gets nothing. After a success this
   // second delivery is ignored.
   useEffect(() => () => deliverResult(requestId, null), [requestId]);
 
   const _pick = (isFrom: boolean) => {
+    pickedFrom.current = isFrom;
     setPicking({ isFrom, range: pickerRange(platform().clock.now()) });
   };
 
@@ -187,11 +287,7 @@ export function LeaveRequestPage({
 
   return (
     // While the list of types or the picker is open, the form behind it is out of the reader's reach.
-    <View
-      style={screenStyle}
-      testID="leave-request-page"
-      aria-hidden={menuOpen || picking !== null}
-    >
+    <View style={screenStyle} testID="leave-request-page" aria-hidden={dialogShown}>
       <PageBar title="طلب إجازة" />
       <KeyboardScrollView
         contentContainerStyle={styles.content}
@@ -211,8 +307,8 @@ export function LeaveRequestPage({
         <DateBoxes sample={_ymd(toDate)}>
           {(style) => (
             <>
-              {_dateBox('من', fromDate, () => _pick(true), 'leave-from', style)}
-              {_dateBox('إلى', toDate, () => _pick(false), 'leave-to', style)}
+              {_dateBox('من', fromDate, () => _pick(true), 'leave-from', fromField, style)}
+              {_dateBox('إلى', toDate, () => _pick(false), 'leave-to', toField, style)}
             </>
           )}
         </DateBoxes>
@@ -241,57 +337,26 @@ export function LeaveRequestPage({
         />
       </KeyboardScrollView>
 
-      <Portal>
-        <Dialog
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          style={styles.dialog}
-          accessibilityLabel="نوع الإجازة"
-          overlayAccessibilityLabel="إغلاق"
-          testID="leave-type-list"
-        >
-          <Dialog.ScrollArea style={styles.typeList}>
-            {/* One choice among the types: a group of radios, the current type checked. */}
-            <ScrollView accessibilityRole="radiogroup" testID="leave-type-group">
-              {types.map((t, i) => (
-                <List.Item
-                  key={i}
-                  title={t.name}
-                  testID={'leave-type-' + i}
-                  accessibilityRole="radio"
-                  aria-checked={t.id !== null && t.id === type}
-                  titleStyle={t.id !== null && t.id === type ? styles.chosen : undefined}
-                  right={(props) =>
-                    t.id !== null && t.id === type ? (
-                      <List.Icon {...props} icon="check" color={palette.primary} />
-                    ) : null
-                  }
-                  onPress={() => {
-                    setMenuOpen(false);
-                    // An entry without a usable id keeps the current choice.
-                    if (t.id !== null) setType(t.id);
-                  }}
-                />
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          {typeFocus}
-        </Dialog>
-      </Portal>
+      <TypeList
+        visible={menuOpen}
+        types={types}
+        type={type}
+        onDismiss={() => setMenuOpen(false)}
+        onChoose={(t) => {
+          setMenuOpen(false);
+          // An entry without a usable id keeps the current choice.
+          if (t.id !== null) setType(t.id);
+        }}
+        returnFocus={() => typeField.current}
+      />
 
-      <DatePickerModal
-        locale="ar"
-        mode="single"
-        // Calendar only: the typing mode cannot read a date typed in the Arabic locale.
-        allowEditing={false}
-        inputEnabled={false}
-        startYear={picking?.range.startDate.getFullYear()}
-        endYear={picking?.range.endDate.getFullYear()}
+      <DatePicker
         visible={picking !== null}
         date={picking?.isFrom === false ? toDate : fromDate}
-        validRange={picking?.range}
+        validRange={picking?.range ?? pickerRange(platform().clock.now())}
         onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => onPicked(date)}
+        onConfirm={(date) => onPicked(date)}
+        returnFocus={() => (pickedFrom.current ? fromField.current : toField.current)}
       />
     </View>
   );
@@ -299,8 +364,14 @@ export function LeaveRequestPage({
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
-  typeList: { paddingHorizontal: 0, maxHeight: 360 },
+  // As Paper's dialog scroll area: lines above and below, the dialog's bottom padding.
+  typeList: {
+    maxHeight: 360,
+    marginBottom: 24,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: palette.outline,
+  },
   chosen: { color: palette.primary, fontWeight: '700' },
   dates: { flexDirection: 'row', gap: DATE_GAP },
   datesStacked: { gap: DATE_GAP },

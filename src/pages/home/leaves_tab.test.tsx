@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ar, registerTranslation } from 'react-native-paper-dates';
 
 import {
   currentStack,
@@ -11,9 +10,7 @@ import {
 import { resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { LeaveRequestPage } from './leave_request_page';
-import { LeavesTab, SENT_MESSAGE } from './leaves_tab';
-
-registerTranslation('ar', ar);
+import { LeavesTab, SENT_MESSAGE, standsFor } from './leaves_tab';
 
 const TYPES = [
   { id: 1, name: 'سنوية' },
@@ -110,10 +107,11 @@ describe('LeavesTab', () => {
     ])('closed by %s, TalkBack goes back to the "إلغاء" that opened it', async (_n, close) => {
       const p = fakePlatform();
       await askToCancel(p);
-      expect(p.a11y.focusedIds()).toEqual([]);
+      // The reader starts on the question inside the dialog.
+      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-message']);
       fireEvent.press(close());
       await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
-      expect(p.a11y.focusedIds()).toEqual(['leave-cancel']);
+      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-message', 'leave-cancel']);
       const link = p.a11y.last as { props: { accessibilityLabel?: string } };
       expect(link.props.accessibilityLabel).toBe('إلغاء سنوية من 2026-01-10 إلى 2026-01-12');
     });
@@ -201,6 +199,53 @@ describe('LeavesTab', () => {
       expect(screen.getAllByTestId('leave-item')).toHaveLength(4);
       expect(screen.queryByTestId('toast')).toBeNull();
       expect(p.http.paths()).toEqual(['GET /api/leaves']);
+    });
+  });
+
+  describe('focus after a cancel, once its "إلغاء" has gone', () => {
+    const answered = (items: unknown[]) => ({ json: { ...LEAVES, items } });
+
+    test.each([
+      ['the cancelled request stays, its row', [item(7, 'cancelled'), item(8, 'approved')], 0],
+      ['it is gone, the row in its place', [item(8, 'approved'), item(9, 'rejected')], 0],
+      ['the list is empty, the heading', [], null],
+    ])('%s', async (_n, items, row) => {
+      const p = fakePlatform();
+      p.http.on('POST', '/api/leaves/cancel', () => answered(items));
+      await open(p);
+      fireEvent.press(screen.getByText('إلغاء'));
+      await settle();
+      fireEvent.press(screen.getByText('نعم، إلغاء'));
+      await settle();
+      await waitFor(() => expect(screen.queryByTestId('leave-cancel')).toBeNull());
+      const target = p.a11y.last as { props: Record<string, unknown> };
+      if (row === null) {
+        expect(target.props.children).toBe('طلباتي');
+      } else {
+        const card = screen.getAllByTestId('leave-item')[row];
+        expect(within(card).getByLabelText(target.props['aria-label'] as string)).toBeTruthy();
+      }
+    });
+
+    test('while the dialog is open the link goes: it closes onto what stands for it', () => {
+      const heading = { name: 'heading' };
+      const rows = new Map([
+        ['8', { name: 'row 8' }],
+        ['9', { name: 'row 9' }],
+      ]);
+      const items = [{ id: 8 }, { id: 9 }];
+      const links = new Map([['9', { name: 'link 9' }]]);
+      const cases: [{ key: string; index: number } | null, unknown][] = [
+        [{ key: '9', index: 1 }, { name: 'link 9' }],
+        [{ key: '8', index: 0 }, { name: 'row 8' }],
+        [{ key: '7', index: 0 }, { name: 'row 8' }],
+        [{ key: '7', index: 5 }, { name: 'row 9' }],
+        [null, heading],
+      ];
+      for (const [at, expected] of cases) {
+        expect(standsFor(at, items, links, rows, heading)).toEqual(expected);
+      }
+      expect(standsFor({ key: '7', index: 0 }, [], new Map(), new Map(), heading)).toBe(heading);
     });
   });
 });

@@ -1,11 +1,12 @@
 // The Leaves tab: the remaining balance, the request button and the employee's requests.
-import { type RefObject, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
 import { toastOnFailure, useLoad, useSubmit } from '../../hooks';
 import { deliverResult, newResultRequest, openPage, useReturnFocus } from '../../nav';
+import { platform } from '../../platform';
 import { asObjects, type Json, rowKeys, textOf } from '../../read';
 import {
   cardProps,
@@ -50,15 +51,27 @@ function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
   );
 }
 
+/** The views that focus can come back to, by request id; gone views leave the map. */
+type Views = Map<string, View>;
+
+const holdIn = (views: Views, key: string) => (view: View | null) => {
+  if (view) views.set(key, view);
+  else views.delete(key);
+};
+
 function RequestCard({
   item,
   onCancel,
+  links,
+  rows,
 }: {
   item: Json;
-  /** With the link's own view, for focus to come back to when the dialog closes. */
-  onCancel: (item: Json, link: View | null) => void;
+  onCancel: (item: Json) => void;
+  /** Where each request's "إلغاء" and its row are, for focus to come back to. */
+  links: Views;
+  rows: Views;
 }): React.JSX.Element {
-  const link = useRef<View>(null);
+  const key = textOf(item['id']);
   const from = textOf(item['from_day']);
   const to = textOf(item['to_day']);
   const status = item['status'];
@@ -72,6 +85,7 @@ function RequestCard({
       <View style={styles.item}>
         {/* One stop for the request, its status included; "إلغاء" stays a stop of its own. */}
         <View
+          ref={holdIn(rows, key)}
           style={styles.itemText}
           {...oneStop(sentence(saidTitle, saidDays, leaveStatusLabel(status)))}
         >
@@ -87,13 +101,13 @@ function RequestCard({
           {status === 'pending' && (
             // A Pressable around the text: Paper's Text gives no ref to its view.
             <Pressable
-              ref={link}
+              ref={holdIn(links, key)}
               style={styles.cancelTarget}
               accessibilityRole="button"
               // Every pending request has this link: the name says which one it cancels.
               accessibilityLabel={'إلغاء ' + textOf(item['type']) + ' ' + days}
               testID="leave-cancel"
-              onPress={() => onCancel(item, link.current)}
+              onPress={() => onCancel(item)}
             >
               <Text style={styles.cancel}>إلغاء</Text>
             </Pressable>
@@ -101,6 +115,34 @@ function RequestCard({
         </View>
       </View>
     </Card>
+  );
+}
+
+/** A request by its id, and its index in the list when its dialog opened. */
+interface Place {
+  key: string;
+  index: number;
+}
+
+/**
+ * What stands for a request now: its "إلغاء", else its row, else the row that took its
+ * place in the list (or the last one), else the list's heading.
+ */
+export function standsFor<T>(
+  at: Place | null,
+  items: Json[],
+  links: Map<string, T>,
+  rows: Map<string, T>,
+  heading: T | null,
+): T | null {
+  if (!at) return heading;
+  const inOrder = items.map((it) => rows.get(textOf(it['id']))).filter((v) => v !== undefined);
+  return (
+    links.get(at.key) ??
+    rows.get(at.key) ??
+    inOrder[at.index] ??
+    inOrder[inOrder.length - 1] ??
+    heading
   );
 }
 
@@ -117,8 +159,14 @@ export function LeavesTab(): React.JSX.Element {
   } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
   const [confirming, setConfirming] = useState<Json | null>(null);
-  // The "إلغاء" that opened the dialog, where focus goes back when it closes.
-  const cancelLink = useRef<View | null>(null);
+  // The request whose "إلغاء" opened the dialog, and its place in the list then.
+  const asked = useRef<Place | null>(null);
+  const links = useMemo<Views>(() => new Map(), []);
+  const rows = useMemo<Views>(() => new Map(), []);
+  const heading = useRef<RNText>(null);
+  const { fonts } = useTheme();
+  // A cancelled request loses its link: focus then goes to what stands for it.
+  const refocusAt = useRef<Place | null>(null);
   const remember = useReturnFocus();
   // Focus goes back to this button when the form closes.
   const newButton = useRef<View>(null);
@@ -149,6 +197,7 @@ export function LeavesTab(): React.JSX.Element {
       if (!answer) return;
       replace(answer);
       if (shown()) say(CANCELLED_MESSAGE);
+      if (asked.current?.key === textOf(item['id'])) refocusAt.current = asked.current;
     }, textOf(item['id']));
 
   const answerDialog = (yes: boolean) => {
@@ -156,6 +205,18 @@ export function LeavesTab(): React.JSX.Element {
     setConfirming(null);
     if (yes && item) void _cancel(item);
   };
+
+  const items = asObjects(leaves?.['items']);
+
+  // After a cancel whose link held focus and went with the list's change.
+  useEffect(() => {
+    const at = refocusAt.current;
+    refocusAt.current = null;
+    if (!at || links.has(at.key) || platform().a11y.focused() !== null) return;
+    platform().a11y.focus(
+      standsFor(at, asObjects(leaves?.['items']), links, rows, heading.current),
+    );
+  }, [leaves, links, rows]);
 
   if (!leaves) {
     return (
@@ -168,7 +229,6 @@ export function LeavesTab(): React.JSX.Element {
     );
   }
 
-  const items = asObjects(leaves['items']);
   const keys = rowKeys(items);
   const header = (
     <View style={styles.top}>
@@ -182,9 +242,14 @@ export function LeavesTab(): React.JSX.Element {
       >
         طلب إجازة جديدة
       </Button>
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <RNText
+        ref={heading}
+        style={[fonts.default, styles.heading]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         طلباتي
-      </Text>
+      </RNText>
       {items.length === 0 && <Text style={styles.empty}>لا طلبات بعد</Text>}
     </View>
   );
@@ -197,11 +262,13 @@ export function LeavesTab(): React.JSX.Element {
         contentContainerStyle={contentStyle}
         data={items}
         keyExtractor={(_item, i) => keys[i]}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <RequestCard
             item={item}
-            onCancel={(request, link) => {
-              cancelLink.current = link;
+            links={links}
+            rows={rows}
+            onCancel={(request) => {
+              asked.current = { key: textOf(request['id']), index };
               setConfirming(request);
             }}
           />
@@ -212,12 +279,13 @@ export function LeavesTab(): React.JSX.Element {
       />
       <ConfirmDialog
         visible={confirming !== null}
+        title="تأكيد الإلغاء"
         message="إلغاء طلب الإجازة؟"
         no="لا"
         yes="نعم، إلغاء"
         onAnswer={answerDialog}
         testID="cancel-dialog"
-        opener={() => cancelLink.current}
+        opener={() => standsFor(asked.current, items, links, rows, heading.current)}
       />
     </View>
   );

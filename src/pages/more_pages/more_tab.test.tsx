@@ -129,7 +129,8 @@ describe('focus comes back to the row that opened a page or the dialog', () => {
     await openDialog();
     fireEvent.press(screen.getByText('إلغاء'));
     await dialogClosed();
-    expect(p.a11y.focusedIds()).toEqual(['more-signout']);
+    // In on the question, then back on the row.
+    expect(p.a11y.focusedIds()).toEqual(['signout-dialog-message', 'more-signout']);
   });
 });
 

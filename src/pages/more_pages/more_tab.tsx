@@ -156,6 +156,7 @@ export function MoreTab(): React.JSX.Element {
       </ScrollView>
       <ConfirmDialog
         visible={asking}
+        title="تأكيد الخروج"
         message="تسجيل الخروج من التطبيق؟ لن تصلك الإشعارات حتى تدخل من جديد."
         no="إلغاء"
         yes="خروج"

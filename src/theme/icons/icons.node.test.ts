@@ -22,7 +22,6 @@ const APP_FILES = sourceFiles(path.join(ROOT, 'src')).filter(
 );
 const LIBRARIES = [
   ['react-native-paper', 'node_modules/react-native-paper/src/index.tsx'],
-  ['react-native-paper-dates', 'node_modules/react-native-paper-dates/src/index.tsx'],
 ] as const;
 
 /** name → the files (relative to the repo) that draw it. */
@@ -115,7 +114,7 @@ describe('the icon set', () => {
     expect(missing(appUses)).toEqual([]);
   });
 
-  test('holds every icon that the Paper and date-picker components the app uses draw', () => {
+  test('holds every icon that the Paper components the app uses draw', () => {
     expect(libraryUses.size).toBeGreaterThan(0);
     expect(missing(libraryUses)).toEqual([]);
   });

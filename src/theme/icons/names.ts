@@ -9,7 +9,6 @@ export const ICON_NAMES = [
   'bell-outline',
   'book-open-variant',
   'bullhorn',
-  'calendar-blank', // date picker: back to the calendar
   'calendar-month',
   'calendar-month-outline',
   'calendar-today',
@@ -34,10 +33,8 @@ export const ICON_NAMES = [
   'lock-outline',
   'logout',
   'menu-down',
-  'menu-up', // date picker: year list open
   'mosque',
   'party-popper',
-  'pencil-outline', // date picker: type the date
   'play',
   'plus',
   'refresh',
