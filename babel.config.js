@@ -2,8 +2,9 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Release bundles take each Paper component from its own file, so the components the app
-    // never draws stay out of the Android bundle (which is not tree-shaken).
+    // Release bundles (Android and web) take each Paper component from its own file: the
+    // package's index brings whole namespaces that nothing draws (the Material 2 colour table,
+    // Avatar, Drawer), which tree shaking cannot take apart.
     env: { production: { plugins: ['react-native-paper/babel'] } },
   };
 };

@@ -17,11 +17,6 @@ const config = getDefaultConfig(__dirname);
 const FULL_SET = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
 const APP_SET = path.join(__dirname, 'src', 'theme', 'icons', 'index.tsx');
 
-// On the web the app's own imports of react-native-paper get the few components it uses,
-// straight from their modules (see that file); the package's own index and the Android
-// bundle stay as they are.
-const SRC = path.join(__dirname, 'src') + path.sep;
-const PAPER_WEB = path.join(__dirname, 'src', 'theme', 'paper_web.js');
 // Paper keeps its own copy of the `color` package (3.x) beside the 4.x that React Navigation
 // uses; the two give the same results for what Paper asks of them, so the web build carries
 // one.
@@ -30,13 +25,6 @@ const COLOR = require.resolve('color');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-paper' &&
-    context.originModulePath.startsWith(SRC)
-  ) {
-    return { type: 'sourceFile', filePath: PAPER_WEB };
-  }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.startsWith(PAPER)) {
     return { type: 'sourceFile', filePath: COLOR };
   }
