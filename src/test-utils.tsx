@@ -24,7 +24,8 @@ import {
 } from './platform/fakes';
 import { AppProviders } from './providers';
 import { resetToasts } from './theme';
-import { resetAnnouncements } from './theme/announcer';
+import { lastAnnouncement, resetAnnouncements, subscribeAnnouncements } from './theme/announcer';
+import { subscribeToastShown } from './theme/toast';
 import { resetScreenTitles } from './theme/screen_title';
 
 export const BASE = 'http://192.168.1.5:8080';
@@ -40,7 +41,11 @@ export interface FakePlatform {
   notifications: FakeNotifications;
   background: FakeBackground;
   a11y: FakeScreenReader;
+  /** What the app gave its live regions, in order: toasts and announcements. */
+  heard: string[];
 }
+
+let stopHearing: (() => void) | null = null;
 
 /** Installs fresh in-memory services and a fresh session; signed in unless told otherwise. */
 export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform {
@@ -64,10 +69,20 @@ export function fakePlatform(options: { signedIn?: boolean } = {}): FakePlatform
   resetTapsForTests();
   resetAnnouncements();
   resetScreenTitles();
+  const heard: string[] = [];
+  stopHearing?.();
+  const stops = [
+    subscribeToastShown((message) => heard.push(message)),
+    subscribeAnnouncements(() => {
+      const said = lastAnnouncement();
+      if (said) heard.push(said.message);
+    }),
+  ];
+  stopHearing = () => stops.forEach((stop) => stop());
   if (options.signedIn !== false) {
     Object.assign(Api.instance, { base: BASE, token: 'test-token', name: 'أحمد', org: 'مؤسسة' });
   }
-  return services;
+  return { ...services, heard };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -88,7 +88,7 @@ describe('said once, through the screen reader', () => {
     await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
     await settle();
     expect(screen.getByTestId('leave-balance')).toBeTruthy();
-    expect(p.a11y.announced).toEqual([LOADED]);
+    expect(p.heard).toEqual([LOADED]);
     expect(p.a11y.focusedIds().slice(before)).toEqual(['home-title-text']);
   });
 
@@ -98,7 +98,7 @@ describe('said once, through the screen reader', () => {
     await settle();
     await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
     await settle();
-    expect(p.a11y.announced).toEqual([]);
+    expect(p.heard).toEqual([]);
     expect(p.a11y.focusedTargets).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('said once, through the screen reader', () => {
     await act(async () => fireEvent.press(screen.getByTestId('leave-cancel')));
     await act(async () => fireEvent.press(screen.getByTestId('cancel-dialog-yes')));
     await settle();
-    expect(p.a11y.announced).toEqual([CANCELLED_MESSAGE]);
+    expect(p.heard).toEqual([CANCELLED_MESSAGE]);
   });
 
   test("a task moved on, with the task's name; a refused one only by its red toast", async () => {
@@ -142,11 +142,11 @@ describe('said once, through the screen reader', () => {
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('task-finish')));
     await settle();
-    expect(p.a11y.announced).toEqual(['مرفوض']);
+    expect(p.heard).toEqual(['مرفوض']);
     refuse = false;
     await act(async () => fireEvent.press(screen.getByTestId('task-finish')));
     await settle();
-    expect(p.a11y.announced).toEqual(['مرفوض', 'التقرير، منجزة']);
+    expect(p.heard).toEqual(['مرفوض', 'التقرير، منجزة']);
   });
 
   test('a wait that starts, once however long it lasts', async () => {
@@ -157,9 +157,9 @@ describe('said once, through the screen reader', () => {
     fireEvent.changeText(screen.getByTestId('password'), 'x');
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
-    expect(p.a11y.announced).toEqual([LOADING_LABEL]);
+    expect(p.heard).toEqual([LOADING_LABEL]);
     await answer({ error: 'خطأ' }, 401);
     await settle();
-    expect(p.a11y.announced).toEqual([LOADING_LABEL]);
+    expect(p.heard).toEqual([LOADING_LABEL]);
   });
 });

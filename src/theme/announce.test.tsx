@@ -74,9 +74,9 @@ describe('toasts and the screen reader', () => {
       toast('فشل الحفظ', { error: true });
     });
     await act(async () => undefined);
-    expect(p.a11y.announced).toEqual(['تم الحفظ']);
+    expect(p.heard).toEqual(['تم الحفظ']);
     await act(async () => jest.advanceTimersByTime(TOAST_MS + 1000));
-    expect(p.a11y.announced).toEqual(['تم الحفظ', 'فشل الحفظ']);
+    expect(p.heard).toEqual(['تم الحفظ', 'فشل الحفظ']);
   });
 
   test.each([

@@ -1,7 +1,6 @@
 // The one place the app says something that nothing on screen says by itself: a request
 // cancelled, a status changed, content that loaded after a retry, a wait that starts.
-// TalkBack is told at once; the browser reads the app's one polite region (AnnounceRegion).
-import { platform } from '../platform';
+// Both TalkBack and the browser read it from the app's one polite region (AnnounceRegion).
 
 export interface Announcement {
   id: number;
@@ -15,7 +14,6 @@ const listeners = new Set<() => void>();
 /** Says `message` once. */
 export function say(message: string): void {
   current = { id: nextId++, message };
-  platform().a11y.announce(message);
   listeners.forEach((l) => l());
 }
 

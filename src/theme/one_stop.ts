@@ -8,7 +8,8 @@ export function oneStop(sentence: string) {
 }
 
 /**
- * Props of the parts drawn inside a one-stop view (and of anything its sentence already
- * says). Android reads them through the view's label only, so they need nothing.
+ * Props of the parts drawn inside a one-stop view, and of anything beside it that its
+ * sentence already says (a row's status pill): TalkBack would otherwise stop at what lies
+ * outside the view, and read the rest again where a stop's label is missing.
  */
-export const DRAWN_ONLY = {} as const;
+export const DRAWN_ONLY = { importantForAccessibility: 'no-hide-descendants' } as const;

@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { platform } from '../platform';
 import { isolateRuns } from './a11y';
 import { palette } from './palette';
-import { ToastLayer } from './toast_layer';
+import { SNACKBAR_REGION, ToastLayer } from './toast_layer';
 
 /** How long one message stays on screen, unless the phone's settings ask for longer. */
 export const TOAST_MS = 4000;
@@ -52,6 +52,15 @@ export function useToastOffset(height: number, active: boolean): void {
   }, [height, active]);
 }
 
+// Told of each toast as it is drawn into its region (tests keep what the regions were given).
+const shownListeners = new Set<(message: string, error: boolean) => void>();
+export function subscribeToastShown(
+  listener: (message: string, error: boolean) => void,
+): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
 /** Drops every waiting message; tests use it so one test's toasts never reach the next. */
 export function resetToasts(): void {
   queue.length = 0;
@@ -85,8 +94,8 @@ export function ToastHost(): React.JSX.Element {
   useEffect(() => {
     if (!current) return;
     const reader = platform().a11y;
-    // TalkBack speaks the toast itself; the web reads it from the region it is drawn in.
-    reader.announce(current.message);
+    // Both platforms read the toast from the region it is drawn in (ToastLayer).
+    shownListeners.forEach((l) => l(current.message, current.error));
     let done = false;
     let gap: ReturnType<typeof setTimeout> | undefined;
     const hide = () => {
@@ -123,6 +132,7 @@ export function ToastHost(): React.JSX.Element {
       style={[styles.toast, current.error ? styles.error : styles.normal]}
       wrapperStyle={offset > 0 ? { bottom: offset } : undefined}
       testID="toast"
+      {...SNACKBAR_REGION}
     >
       {current.message}
     </Snackbar>

@@ -1,9 +1,28 @@
+// The phone's toast layers: live regions of their own, polite for news and assertive for
+// errors, so TalkBack reads each toast once as it is drawn. Android 16 no longer speaks a
+// message sent by itself (announceForAccessibility), but it still reads a region that changes.
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { regionRole } from './region_role';
+import { regionStyles } from './region_style';
 
 /**
- * Where the toasts are drawn. On the phone each toast is announced as it shows (see
- * ToastHost), so the host adds no region of its own and no second voice.
+ * The toasts' two regions lie over the whole window (touches pass through) and stay
+ * mounted; a toast is drawn inside the one of its kind, so its arrival is what is read.
  */
-export function ToastLayer({ children }: { alert: boolean; children?: ReactNode }): ReactNode {
-  return children;
+export function ToastLayer({ alert, children }: { alert: boolean; children?: ReactNode }) {
+  return (
+    <View
+      style={regionStyles.layer}
+      pointerEvents="box-none"
+      {...regionRole(alert)}
+      testID={alert ? 'toast-alerts' : 'toast-status'}
+    >
+      {children}
+    </View>
+  );
 }
+
+/** Paper's Snackbar is a polite region itself; inside the layer's region it would be a second voice. */
+export const SNACKBAR_REGION = { accessibilityLiveRegion: 'none' } as const;

@@ -21,3 +21,6 @@ export function ToastLayer({ alert, children }: { alert: boolean; children?: Rea
     </View>
   );
 }
+
+/** The browser reads the layer's region; the Snackbar keeps what Paper gives it. */
+export const SNACKBAR_REGION = {} as const;

@@ -105,7 +105,7 @@ function RequestCard({
               style={styles.cancelTarget}
               accessibilityRole="button"
               // Every pending request has this link: the name says which one it cancels.
-              accessibilityLabel={'إلغاء ' + textOf(item['type']) + ' ' + days}
+              accessibilityLabel={'إلغاء ' + textOf(item['type']) + ' ' + saidDays}
               testID="leave-cancel"
               onPress={() => onCancel(item)}
             >

@@ -1,0 +1,171 @@
+// Reads the host tree that the Android build renders the way TalkBack builds its focus order,
+// so a test can say what each stop is heard as. The rules, short:
+// 1. A view that is `accessible` (Pressable, a one-stop view, a text field) is one stop; it is
+//    heard as its label, or else as the texts inside it, which it swallows.
+// 2. A text outside any such view is a stop of its own.
+// 3. `importantForAccessibility="no-hide-descendants"` (what `aria-hidden` becomes on Android),
+//    `accessibilityElementsHidden` and `display: 'none'` hide a whole subtree.
+// 4. `accessibilityViewIsModal` is not read on Android (React Native's Android views have no
+//    such prop): TalkBack keeps walking past a dialog, so the page behind must hide itself.
+//    The walk marks the stops inside a dialog (the modal or `role="dialog"` view) to check that.
+// 5. A view with `accessibilityLiveRegion` polite or assertive is read when what it holds
+//    changes; the walk lists each region with what it holds now.
+import { StyleSheet } from 'react-native';
+
+/** A node of the host tree as the test renderer gives it (`toJSON()`). */
+export interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+}
+
+export interface Stop {
+  /** What TalkBack says for it: its label, or the texts it swallows. */
+  name: string;
+  role?: string;
+  /** The stop lies inside a dialog. */
+  inDialog: boolean;
+  /** The stop is busy (a button waiting for its answer). */
+  busy: boolean;
+  testID?: string;
+}
+
+export interface Region {
+  live: 'polite' | 'assertive';
+  /** What the region holds now, as it would be read. */
+  text: string;
+}
+
+export interface Walk {
+  stops: Stop[];
+  regions: Region[];
+}
+
+const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function hidden(node: HostNode): boolean {
+  const p = node.props;
+  if (p['importantForAccessibility'] === 'no-hide-descendants') return true;
+  if (p['accessibilityElementsHidden'] === true || p['aria-hidden'] === true) return true;
+  const style = StyleSheet.flatten(p['style'] as never) as { display?: string } | undefined;
+  return style?.display === 'none';
+}
+
+// `importantForAccessibility="no"` leaves out the view itself (for a text, all it says) but
+// not the views inside it.
+const leftOut = (node: HostNode) => node.props['importantForAccessibility'] === 'no';
+
+function isStop(node: HostNode): boolean {
+  if (leftOut(node)) return false;
+  return node.props['accessible'] === true || node.type === 'TextInput';
+}
+
+function label(node: HostNode): string | undefined {
+  const p = node.props;
+  return str(p['accessibilityLabel']) ?? str(p['aria-label']);
+}
+
+/** The texts of a subtree that TalkBack reads, hidden parts left out. */
+function texts(node: HostNode | string): string[] {
+  if (typeof node === 'string') return [node];
+  if (hidden(node) || (leftOut(node) && node.type === 'Text')) return [];
+  const own = label(node);
+  if (own !== undefined) return [own];
+  if (node.type === 'TextInput') {
+    const value = str(node.props['value']) ?? str(node.props['placeholder']);
+    return value ? [value] : [];
+  }
+  const parts = (node.children ?? []).flatMap(texts);
+  // The texts of one text element run on; separate elements are read with a pause.
+  return node.type === 'Text' ? [parts.join('')] : parts;
+}
+
+const spoken = (parts: string[]) =>
+  parts
+    .map((t) => t.replace(/\s+/g, ' ').trim())
+    .filter((t) => t !== '')
+    .join('، ');
+
+function isDialog(node: HostNode): boolean {
+  return node.props['accessibilityViewIsModal'] === true || node.props['role'] === 'dialog';
+}
+
+/** The focus order of `root` and its live regions. */
+export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
+  const stops: Stop[] = [];
+  const regions: Region[] = [];
+  const visit = (node: HostNode | string, inDialog: boolean) => {
+    if (typeof node === 'string') {
+      const name = spoken([node]);
+      if (name !== '') stops.push({ name, inDialog, busy: false });
+      return;
+    }
+    if (hidden(node)) return;
+    const p = node.props;
+    const live = p['accessibilityLiveRegion'];
+    if (live === 'polite' || live === 'assertive') regions.push({ live, text: spoken(texts(node)) });
+    const dialog = inDialog || isDialog(node);
+    if (isStop(node) || (node.type === 'Text' && label(node) !== undefined)) {
+      const state = p['accessibilityState'] as { busy?: boolean } | undefined;
+      stops.push({
+        name: spoken(label(node) !== undefined ? [label(node) as string] : texts(node)),
+        role: str(p['accessibilityRole']) ?? str(p['role']),
+        inDialog: dialog,
+        busy: state?.busy === true || p['aria-busy'] === true,
+        testID: str(p['testID']),
+      });
+      return;
+    }
+    if (node.type === 'Text' && !leftOut(node)) {
+      const name = spoken(texts(node));
+      if (name !== '') {
+        stops.push({
+          name,
+          role: str(p['accessibilityRole']) ?? str(p['role']),
+          inDialog: dialog,
+          busy: false,
+          testID: str(p['testID']),
+        });
+      }
+      return;
+    }
+    (node.children ?? []).forEach((child) => visit(child, dialog));
+  };
+  (Array.isArray(root) ? root : root ? [root] : []).forEach((n) => visit(n, false));
+  return { stops, regions };
+}
+
+// What the app draws for the eye only and never says: minutes, hours, morning and evening as
+// letters, and dates in ISO form.
+const DRAWN_FORMS: [string, RegExp][] = [
+  ['an abbreviated unit', /\d\s*[دس](?=$|[\s،.)])/u],
+  ['a time mark as a letter', /\d:\d\d\s*[صم](?=$|[\s،.)–-])/u],
+  ['an ISO date', /\d{4}-\d{2}-\d{2}/],
+];
+
+/**
+ * What TalkBack would get wrong on this walk: a stop with no name, a text stop that only
+ * repeats the stop beside it, a drawn form in a name, a stop left readable behind a dialog,
+ * and a busy state that no live region tells of.
+ */
+export function talkBackProblems({ stops, regions }: Walk): string[] {
+  const problems: string[] = [];
+  const dialogOpen = stops.some((s) => s.inDialog);
+  stops.forEach((stop, i) => {
+    const at = `stop ${i + 1} "${stop.name}"`;
+    if (stop.name === '') problems.push(`stop ${i + 1} (${stop.testID ?? stop.role}) has no name`);
+    for (const [what, form] of DRAWN_FORMS) {
+      if (form.test(stop.name)) problems.push(`${at} says ${what}`);
+    }
+    if (dialogOpen && !stop.inDialog) problems.push(`${at} is readable behind the dialog`);
+    // A one-stop view (no role of its own) whose sentence already holds this text.
+    const near = [stops[i - 1], stops[i + 1]].filter((s) => s !== undefined && !s.role);
+    if (!stop.role && stop.name !== '' && near.some((s) => s.name.includes(stop.name))) {
+      problems.push(`${at} is read again by the stop beside it`);
+    }
+  });
+  if (stops.some((s) => s.busy) && !regions.some((r) => r.text !== '')) {
+    problems.push('a busy state that no live region tells of');
+  }
+  return problems;
+}
