@@ -103,13 +103,18 @@ export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
     if (hidden(node)) return;
     const p = node.props;
     const live = p['accessibilityLiveRegion'];
-    if (live === 'polite' || live === 'assertive') regions.push({ live, text: spoken(texts(node)) });
+    if (live === 'polite' || live === 'assertive')
+      regions.push({ live, text: spoken(texts(node)) });
     const dialog = inDialog || isDialog(node);
     if (isStop(node) || (node.type === 'Text' && label(node) !== undefined)) {
       const state = p['accessibilityState'] as { busy?: boolean } | undefined;
       stops.push({
         name: spoken(label(node) !== undefined ? [label(node) as string] : texts(node)),
-        role: str(p['accessibilityRole']) ?? str(p['role']),
+        // TalkBack says "edit box" after a text field's name.
+        role:
+          str(p['accessibilityRole']) ??
+          str(p['role']) ??
+          (node.type === 'TextInput' ? 'edit' : undefined),
         inDialog: dialog,
         busy: state?.busy === true || p['aria-busy'] === true,
         testID: str(p['testID']),
@@ -158,10 +163,14 @@ export function talkBackProblems({ stops, regions }: Walk): string[] {
       if (form.test(stop.name)) problems.push(`${at} says ${what}`);
     }
     if (dialogOpen && !stop.inDialog) problems.push(`${at} is readable behind the dialog`);
-    // A one-stop view (no role of its own) whose sentence already holds this text.
+    if (stop.role || stop.name === '') return;
+    // A one-stop view (no role of its own) beside it whose sentence already holds this text,
+    // or any other stop of the same name (a field's drawn label beside the field).
     const near = [stops[i - 1], stops[i + 1]].filter((s) => s !== undefined && !s.role);
-    if (!stop.role && stop.name !== '' && near.some((s) => s.name.includes(stop.name))) {
+    if (near.some((s) => s.name.includes(stop.name))) {
       problems.push(`${at} is read again by the stop beside it`);
+    } else if (stops.some((s, j) => j !== i && s.name === stop.name)) {
+      problems.push(`${at} is read again by another stop`);
     }
   });
   if (stops.some((s) => s.busy) && !regions.some((r) => r.text !== '')) {

@@ -25,8 +25,8 @@ import {
 import { AppProviders } from './providers';
 import { resetToasts } from './theme';
 import { lastAnnouncement, resetAnnouncements, subscribeAnnouncements } from './theme/announcer';
-import { subscribeToastShown } from './theme/toast';
 import { resetScreenTitles } from './theme/screen_title';
+import { subscribeToastShown } from './theme/toast';
 
 export const BASE = 'http://192.168.1.5:8080';
 

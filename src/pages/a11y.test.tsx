@@ -31,6 +31,8 @@ import { TasksPage } from './more_pages/tasks_page';
 const props = (el: ReturnType<typeof screen.getByTestId>) => el.props as Record<string, unknown>;
 
 const ALL = { includeHiddenElements: true };
+/** Only what TalkBack reaches. */
+const READ = { includeHiddenElements: false };
 
 let p: FakePlatform;
 
@@ -60,7 +62,7 @@ describe('fields carry their label as their name; decorative icons are hidden', 
     }
     // The link, person and lock icons are drawn but never reached.
     expect(screen.getAllByTestId('left-icon-adornment', ALL)).toHaveLength(decorative);
-    expect(screen.queryAllByTestId('left-icon-adornment')).toHaveLength(0);
+    expect(screen.queryAllByTestId('left-icon-adornment', READ)).toHaveLength(0);
   });
 
   test('the password eye is a named button that says what it will do', async () => {
@@ -180,7 +182,7 @@ describe('the leave request form and its dialogs', () => {
     expect(props(screen.getByTestId('leave-reason')).accessibilityLabel).toBe('السبب (اختياري)');
     expect(props(screen.getByTestId('leave-type')).accessibilityLabel).toBe('نوع الإجازة سنوية');
     // Their drawn fields (value, calendar and drop-down icons) are not reached a second time.
-    expect(screen.queryByDisplayValue('سنوية')).toBeNull();
+    expect(screen.queryByDisplayValue('سنوية', READ)).toBeNull();
     expect(screen.getByDisplayValue('سنوية', ALL)).toBeTruthy();
   });
 
@@ -309,7 +311,7 @@ describe('the confirmation dialogs', () => {
     await settle();
     const link = screen.getByTestId('leave-cancel');
     expect(props(link)).toMatchObject({
-      accessibilityLabel: 'إلغاء سنوية من 2026-01-10 إلى 2026-01-12',
+      accessibilityLabel: 'إلغاء سنوية من 10 كانون الثاني 2026 إلى 12 كانون الثاني 2026',
       accessibilityRole: 'button',
     });
     expect(link).toHaveTextContent('إلغاء');

@@ -7,7 +7,8 @@ import type { ComponentType } from 'react';
 import { Api } from '../api';
 import { newResultRequest, type RouteName } from '../nav';
 import { type HostNode, talkBackProblems, type Walk, walkTalkBack } from '../talkback';
-import { fakePlatform, holdRoute, renderScreens, selectTab, settle } from '../test-utils';
+import { BASE, fakePlatform, holdRoute, renderScreens, selectTab, settle } from '../test-utils';
+import { LOADING_LABEL } from '../theme/a11y';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { LeaveRequestPage } from './home/leave_request_page';
@@ -38,29 +39,81 @@ const ANSWERS: Record<string, unknown> = {
     title: 'كانون الثاني 2026',
     summary: { present: 3, absent: 1, leave: 2, late_count: 4, late_min: 50, worked_min: 480 },
     days: [
-      { weekday: 'الأحد', day: '2026-01-04', status: 'present', label: 'حاضر', check_in: '08:05', check_out: '16:30', late: 5 },
-      { weekday: 'الاثنين', day: '2026-01-05', status: 'absent', label: 'غائب', check_in: null, check_out: null },
+      {
+        weekday: 'الأحد',
+        day: '2026-01-04',
+        status: 'present',
+        label: 'حاضر',
+        check_in: '08:05',
+        check_out: '16:30',
+        late: 5,
+      },
+      {
+        weekday: 'الاثنين',
+        day: '2026-01-05',
+        status: 'absent',
+        label: 'غائب',
+        check_in: null,
+        check_out: null,
+      },
     ],
   },
   '/api/leaves': {
     balance: 12,
     annual: 24,
     items: [
-      { id: 1, type: 'سنوية', days_text: '3', from_day: '2026-01-10', to_day: '2026-01-12', status: 'pending' },
-      { id: 2, type: 'مرضية', days_text: '1', from_day: '2026-01-20', to_day: '2026-01-20', status: 'approved' },
+      {
+        id: 1,
+        type: 'سنوية',
+        days_text: '3',
+        from_day: '2026-01-10',
+        to_day: '2026-01-12',
+        status: 'pending',
+      },
+      {
+        id: 2,
+        type: 'مرضية',
+        days_text: '1',
+        from_day: '2026-01-20',
+        to_day: '2026-01-20',
+        status: 'approved',
+      },
     ],
     types: ['سنوية', 'مرضية'],
   },
   '/api/notifications': {
-    items: [{ kind: 'leave', title: 'قرار الإجازة', body: 'وافق المدير', created_at: '2026-01-04T10:15:00' }],
+    items: [
+      {
+        kind: 'leave',
+        title: 'قرار الإجازة',
+        body: 'وافق المدير',
+        created_at: '2026-01-04T10:15:00',
+      },
+    ],
   },
   '/api/meetings': {
     items: [
-      { title: 'اجتماع القسم', status: 'scheduled', day: '2026-01-10', time: '14:05', duration_min: 45, place: 'القاعة 2' },
+      {
+        title: 'اجتماع القسم',
+        status: 'scheduled',
+        day: '2026-01-10',
+        time: '14:05',
+        duration_min: 45,
+        place: 'القاعة 2',
+      },
     ],
   },
   '/api/tasks': {
-    items: [{ id: 7, title: 'التقرير', status: 'todo', priority: 3, details: 'قبل نهاية الشهر', due_day: '2026-01-25' }],
+    items: [
+      {
+        id: 7,
+        title: 'التقرير',
+        status: 'todo',
+        priority: 3,
+        details: 'قبل نهاية الشهر',
+        due_day: '2026-01-25',
+      },
+    ],
   },
   '/api/me': { name: 'أحمد', code: 1042, job_title: 'محاسب', department: 'المالية' },
 };
@@ -69,7 +122,9 @@ function serve(fail = false) {
   const p = fakePlatform();
   p.clock.time = new Date(2026, 0, 20, 12, 10).getTime();
   for (const [path, json] of Object.entries(ANSWERS)) {
-    p.http.on('GET', path, () => (fail ? { status: 500, json: { error: 'تعطل الخادم' } } : { json }));
+    p.http.on('GET', path, () =>
+      fail ? { status: 500, json: { error: 'تعطل الخادم' } } : { json },
+    );
   }
   p.http.on('POST', '/api/notifications/read', () => ({ json: {} }));
   return p;
@@ -77,7 +132,14 @@ function serve(fail = false) {
 
 const walk = (): Walk => walkTalkBack(screen.toJSON() as HostNode | HostNode[] | null);
 
-const SCREENS = { Home, LeaveRequest: LeaveRequestPage, Notifications: NotificationsPage, Meetings: MeetingsPage, Tasks: TasksPage, Profile: ProfilePage };
+const SCREENS = {
+  Home,
+  LeaveRequest: LeaveRequestPage,
+  Notifications: NotificationsPage,
+  Meetings: MeetingsPage,
+  Tasks: TasksPage,
+  Profile: ProfilePage,
+};
 
 const FORM = () => ({
   requestId: newResultRequest().requestId,
@@ -96,36 +158,120 @@ async function open(route: RouteName, then: () => Promise<void>) {
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
-const counts: Record<string, number> = {};
-afterAll(() => {
-  // eslint-disable-next-line no-console
-  console.log(JSON.stringify(counts));
-});
+const none = async () => undefined;
+
+function serveEmptyLeaves() {
+  const p = serve();
+  p.http.on('GET', '/api/leaves', () => ({
+    json: { balance: 12, annual: 24, items: [], types: [] },
+  }));
+}
+
+function signedOut() {
+  serve();
+  Object.assign(Api.instance, { token: null });
+}
+
+// Each case: how to reach it, and a fact that must be heard at exactly one stop.
+const CASES: [string, () => void, RouteName, () => Promise<void>, string][] = [
+  [
+    'connect',
+    () => {
+      serve();
+      Object.assign(Api.instance, { token: null, base: null });
+    },
+    'Connect',
+    none,
+    'متابعة',
+  ],
+  ['login', signedOut, 'Login', none, 'تسجيل الدخول'],
+  ['today', serve, 'Home', none, 'الخروج لم يُسجَّل بعد'],
+  ['month', serve, 'Home', () => selectTab('tab-month'), 'الاثنين 5 كانون الثاني 2026، غائب'],
+  ['leaves', serve, 'Home', () => selectTab('tab-leaves'), 'بانتظار القرار'],
+  ['more', serve, 'Home', () => selectTab('tab-more'), 'تسجيل الخروج'],
+  [
+    'the cancel question',
+    serve,
+    'Home',
+    async () => {
+      await selectTab('tab-leaves');
+      await press('leave-cancel');
+    },
+    'تأكيد الإلغاء',
+  ],
+  [
+    'the sign-out question',
+    serve,
+    'Home',
+    async () => {
+      await selectTab('tab-more');
+      await press('more-signout');
+    },
+    'تأكيد الخروج',
+  ],
+  ['the leave form', serve, 'LeaveRequest', none, 'نوع الإجازة سنوية'],
+  ['its type list', serve, 'LeaveRequest', () => press('leave-type'), 'مرضية'],
+  ['its date picker', serve, 'LeaveRequest', () => press('leave-from'), 'حدد تاريخ'],
+  ['notifications', serve, 'Notifications', none, 'غير مقروء'],
+  ['meetings', serve, 'Meetings', none, '45 دقيقة'],
+  ['tasks', serve, 'Tasks', none, 'عاجلة'],
+  ['profile', serve, 'Profile', none, 'محاسب'],
+  ['a failed load', () => serve(true), 'Home', none, 'إعادة المحاولة'],
+  ['an empty list', serveEmptyLeaves, 'Home', () => selectTab('tab-leaves'), 'لا طلبات بعد'],
+];
 
 describe('every screen and dialog as TalkBack walks it', () => {
-  const none = async () => undefined;
-  test.each<[string, RouteName, () => Promise<void>]>([
-    ['connect', 'Connect', async () => { Object.assign(Api.instance, { token: null, base: null }); }],
-    ['today', 'Home', none],
-    ['month', 'Home', () => selectTab('tab-month')],
-    ['leaves', 'Home', () => selectTab('tab-leaves')],
-    ['more', 'Home', () => selectTab('tab-more')],
-    ['cancel question', 'Home', async () => { await selectTab('tab-leaves'); await press('leave-cancel'); }],
-    ['sign-out question', 'Home', async () => { await selectTab('tab-more'); await press('more-signout'); }],
-    ['leave form', 'LeaveRequest', none],
-    ['leave types', 'LeaveRequest', () => press('leave-type')],
-    ['date picker', 'LeaveRequest', () => press('leave-from')],
-    ['notifications', 'Notifications', none],
-    ['meetings', 'Meetings', none],
-    ['tasks', 'Tasks', none],
-    ['profile', 'Profile', none],
-  ])('%s', async (name, route, then) => {
-    serve();
+  test.each(CASES)('%s', async (_name, given, route, then, fact) => {
+    given();
     await open(route, then);
-    await settle();
     const w = walk();
-    counts[name] = w.stops.length;
     expect(talkBackProblems(w)).toEqual([]);
-    expect(w.stops.map((s) => s.name)).toEqual([]);
+    expect(w.stops.filter((s) => s.name.includes(fact))).toHaveLength(1);
+  });
+
+  test('a dialog: every stop inside it, its name first after the scrim', async () => {
+    serve();
+    await open('LeaveRequest', () => press('leave-type'));
+    const { stops } = walk();
+    expect(stops.every((s) => s.inDialog)).toBe(true);
+    expect(stops.slice(0, 2).map((s) => [s.name, s.role])).toEqual([
+      ['إغلاق', 'button'],
+      ['نوع الإجازة', 'header'],
+    ]);
+  });
+
+  test('the date picker reads its header, then the weekdays, then the days', async () => {
+    serve();
+    await open('LeaveRequest', () => press('leave-from'));
+    const names = walk().stops.map((s) => s.name);
+    const header = names.indexOf('كانون الثاني 2026');
+    const saturday = names.indexOf('السبت');
+    const firstDay = names.findIndex((n) => /^\S+ 1 كانون الثاني 2026/.test(n));
+    expect(header).toBeGreaterThan(-1);
+    expect(saturday).toBeGreaterThan(header);
+    expect(firstDay).toBeGreaterThan(saturday);
+  });
+
+  test('a failed load is told in an assertive region', async () => {
+    serve(true);
+    await open('Home', none);
+    expect(walk().regions).toContainEqual({
+      live: 'assertive',
+      text: expect.stringContaining('تعطل الخادم'),
+    });
+  });
+
+  test('a busy button is heard as busy, and the wait is told in a region', async () => {
+    const p = fakePlatform();
+    Object.assign(Api.instance, { token: null, base: BASE });
+    holdRoute(p.http, 'POST', '/api/login');
+    await open('Login', none);
+    fireEvent.changeText(screen.getByTestId('username'), 'ahmed');
+    fireEvent.changeText(screen.getByTestId('password'), 'x');
+    await press('login-button');
+    const w = walk();
+    expect(w.stops.find((s) => s.testID === 'login-button')?.busy).toBe(true);
+    expect(w.regions).toContainEqual({ live: 'polite', text: LOADING_LABEL });
+    expect(talkBackProblems(w)).toEqual([]);
   });
 });

@@ -245,12 +245,12 @@ describe('a yes/no dialog', () => {
       );
     const { rerender } = render(dialog(true));
     await act(async () => undefined);
-    // The reader starts on the question inside the dialog.
-    expect(p.a11y.focusedIds()).toEqual(['dlg-message']);
+    // TalkBack starts on the dialog's name.
+    expect(p.a11y.focusedIds()).toEqual(['dlg-title']);
     fireEvent.press(screen.getByTestId(id));
     rerender(dialog(false));
     await act(async () => undefined);
-    expect(p.a11y.focusedIds()).toEqual(['dlg-message', opener]);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-title', opener]);
     expect(p.a11y.last).toBe(opener);
   });
 
@@ -275,6 +275,6 @@ describe('a yes/no dialog', () => {
     stands.current = { testID: 'row' };
     rerender(dialog(false));
     await act(async () => undefined);
-    expect(p.a11y.focusedIds()).toEqual(['dlg-message', { testID: 'row' }]);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-title', { testID: 'row' }]);
   });
 });

@@ -107,6 +107,11 @@ function PressLabel({
   );
 }
 
+// TalkBack hears the button itself as busy, and the wait is said in the app's region: the
+// spinner laid over the button would be one more stop saying it again.
+const SPINNER_PROPS =
+  Platform.OS === 'android' ? ({ importantForAccessibility: 'no-hide-descendants' } as const) : {};
+
 /** What the two filled request buttons take. */
 interface FilledButtonProps {
   label: string;
@@ -132,7 +137,7 @@ export function BusyButton({ label, busy, onPress, testID }: FilledButtonProps):
         </View>
       </HeldPress>
       {busy && (
-        <View style={styles.spinnerLayer} pointerEvents="none">
+        <View style={styles.spinnerLayer} pointerEvents="none" {...SPINNER_PROPS}>
           <ActivityIndicator
             size="small"
             color={palette.white}

@@ -48,8 +48,8 @@ describe('the rules of the picker', () => {
     const { p, onConfirm } = await open(date);
     expect(month()).toHaveTextContent(title);
     expect(state(`picker-day-${at.join('-')}`).selected).toBe(true);
-    // The reader starts on the chosen day.
-    expect(p.a11y.focusedIds()).toEqual([`picker-day-${at.join('-')}`]);
+    // TalkBack starts on the dialog's name; the keyboard (in the browser) on the chosen day.
+    expect(p.a11y.focusedIds()).toEqual(['picker-title']);
     fireEvent.press(screen.getByTestId('picker-save'));
     expect(onConfirm).toHaveBeenCalledWith(local(at[0], at[1], at[2]));
   });
@@ -121,7 +121,7 @@ describe('what TalkBack gets', () => {
       accessibilityState: { selected: false, disabled: false },
     });
     // The drawn number is not read on its own.
-    expect(screen.queryByText('20')).toBeNull();
+    expect(screen.queryByText('20', { includeHiddenElements: false })).toBeNull();
     // Cells are 48 × 48.
     expect(day(2025, 11, 21)).toHaveStyle({ width: 48, height: 48 });
   });
@@ -158,6 +158,6 @@ describe('what TalkBack gets', () => {
     rerender(false);
     await act(async () => undefined);
     expect(screen.queryByTestId('picker')).toBeNull();
-    expect(p.a11y.focusedIds()).toEqual(['picker-day-2025-11-20']);
+    expect(p.a11y.focusedIds()).toEqual(['picker-title']);
   });
 });

@@ -28,7 +28,7 @@ export interface AppDialogProps {
   title: string;
   /** The id (nativeID) of the text that says what the dialog asks, read after its name. */
   describedBy?: string;
-  /** Where focus starts (the chosen entry); the first control otherwise. */
+  /** Where the keyboard's focus starts in the browser (the chosen entry); TalkBack starts on the name. */
   initialFocus?: () => FocusTarget | null | undefined;
   /**
    * Read once the dialog has closed: the control that stands for its opener now (the opener,
@@ -59,6 +59,7 @@ export function AppDialog({
   const { colors } = useTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
   const box = useRef<View>(null);
+  const named = useRef<View>(null);
   return (
     <Portal>
       {visible && (
@@ -88,10 +89,23 @@ export function AppDialog({
               style={[styles.box, { marginHorizontal: Math.max(left, right, wide ? 12 : 26) }]}
               testID={testID + '-surface'}
             >
+              {Platform.OS !== 'web' && (
+                // TalkBack never stops at the layer that carries the dialog's name: this strip
+                // over the box's top padding names it, and is where its focus lands on opening.
+                <View
+                  ref={named}
+                  style={styles.title}
+                  accessible
+                  accessibilityRole="header"
+                  accessibilityLabel={title}
+                  testID={testID + '-title'}
+                />
+              )}
               {children}
               <DialogFocus
                 onDismiss={onDismiss}
                 box={box}
+                title={named}
                 initial={initialFocus}
                 returnTo={returnFocus}
               />
@@ -122,6 +136,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     marginVertical: Platform.OS === 'android' ? 44 : 0,
   },
+  title: { position: 'absolute', top: 0, start: 0, end: 0, height: 24 },
   content: { paddingBottom: 24, paddingHorizontal: 24 },
   actions: {
     flexDirection: 'row',

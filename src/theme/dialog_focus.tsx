@@ -1,6 +1,6 @@
 // Focus around the app's dialog on the phone. The system back button closes it (the
 // dialog's own back handler) and TalkBack stays inside it; the hook puts the reader on the
-// dialog's first content when it opens and back on the control that stands for its opener
+// dialog's name when it opens and back on the control that stands for its opener
 // when it closes.
 import { type RefObject, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
@@ -13,7 +13,9 @@ export interface DialogFocusProps {
   onDismiss: () => void;
   /** The dialog's box. */
   box: RefObject<unknown>;
-  /** Where focus starts; without it, the dialog's first content. */
+  /** The stop that names the dialog, where TalkBack's focus goes first. */
+  title: RefObject<unknown>;
+  /** Where the keyboard's focus starts in the browser; without it, the first control. */
   initial?: () => FocusTarget | null | undefined;
   /** Read when the dialog closes: the control to go back to. */
   returnTo?: () => FocusTarget | null | undefined;
@@ -29,8 +31,10 @@ export function DialogFocus(focus: DialogFocusProps): null {
     latest.current = focus;
   });
   useEffect(() => {
-    const { initial, box } = latest.current;
-    platform().a11y.focus(initial?.() ?? box.current);
+    const { title, box } = latest.current;
+    // TalkBack says the dialog's name first; only then is the page behind hidden, so the
+    // focus is never on a hidden view.
+    platform().a11y.focus(title.current ?? box.current);
     markModalShown(1);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       latest.current.onDismiss();

@@ -94,3 +94,6 @@ export function spellDates(text: string): string {
     )
     .replace(/\d{4}-\d{2}-\d{2}/g, (iso) => date(iso));
 }
+
+/** What a time not yet recorded is read as; the screen draws "—". */
+export const NOT_YET = 'لم يُسجَّل بعد';

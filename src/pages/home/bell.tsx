@@ -7,6 +7,7 @@ import { Badge, Icon, Portal, Text, useTheme } from 'react-native-paper';
 import { notReadAlone } from '../../platform/ui';
 import { palette } from '../../theme';
 import { BADGE_MAX_SCALE, ICON_BUTTON_SLOP } from '../../theme/a11y';
+import { DRAWN_ONLY } from '../../theme/one_stop';
 
 export const BELL_TIP = 'الإشعارات';
 // As Paper's tooltips: shown after a long press, kept a moment after the finger lifts.
@@ -70,15 +71,16 @@ export function Bell({
         <Icon source="bell-outline" size={24} color={palette.white} />
       </Pressable>
       {/* Not read on its own: the count is in the bell's name. */}
-      <Badge
-        visible={unread > 0}
-        style={styles.badge}
-        testID="bell-badge"
-        maxFontSizeMultiplier={BADGE_MAX_SCALE}
-        {...notReadAlone}
-      >
-        {String(unread)}
-      </Badge>
+      <View style={styles.badge} pointerEvents="none" {...notReadAlone} {...DRAWN_ONLY}>
+        <Badge
+          visible={unread > 0}
+          testID="bell-badge"
+          maxFontSizeMultiplier={BADGE_MAX_SCALE}
+          {...notReadAlone}
+        >
+          {String(unread)}
+        </Badge>
+      </View>
       {tip && (
         <Portal>
           {/* The bell's name already says it: the tip is for the eye. */}

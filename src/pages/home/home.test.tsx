@@ -88,7 +88,7 @@ describe('opening', () => {
   test('only the selected tab is displayed; the others stay mounted, hidden', async () => {
     await show();
     await selectTab('tab-more');
-    expect(screen.queryByText('مرحباً، أحمد')).toBeNull();
+    expect(screen.queryByText('مرحباً، أحمد', { includeHiddenElements: false })).toBeNull();
     expect(screen.getByText('مرحباً، أحمد', { includeHiddenElements: true })).toBeTruthy();
     await selectTab('tab-today');
     expect(screen.getByText('مرحباً، أحمد')).toBeVisible();

@@ -13,6 +13,7 @@ import {
   settle,
 } from '../../test-utils';
 import { DatePicker } from '../../theme/date_picker';
+import { date } from '../../theme/spoken';
 import { LeaveRequestPage, NOTE, radioStep } from './leave_request_page';
 
 // Drawn but hidden from the reader: the type and date fields are only the look of their
@@ -253,8 +254,8 @@ describe('LeaveRequestPage', () => {
     fireEvent.press(screen.getByTestId(`picker-day-${y}-${m}-${d}`));
     fireEvent.press(screen.getByText('حفظ'));
     await settle();
-    expect(screen.getByTestId('leave-from')).toHaveProp('accessibilityLabel', 'من ' + from);
-    expect(screen.getByTestId('leave-to')).toHaveProp('accessibilityLabel', 'إلى ' + to);
+    expect(screen.getByTestId('leave-from')).toHaveProp('accessibilityLabel', 'من ' + date(from));
+    expect(screen.getByTestId('leave-to')).toHaveProp('accessibilityLabel', 'إلى ' + date(to));
   });
 
   test.each([

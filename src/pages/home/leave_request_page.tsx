@@ -29,6 +29,7 @@ import { AppDialog } from '../../theme/dialog';
 import { type KeyPress, onKeyPress, tabStop } from '../../theme/key_press';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { useModalShown } from '../../theme/modal_shown';
+import { date as spokenDate } from '../../theme/spoken';
 import {
   _ymd,
   leaveRequestBody,
@@ -115,7 +116,8 @@ function _dateBox(
       style={style}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={label + ' ' + _ymd(date)}
+      // The date as it is said; the field draws it as the server takes it.
+      accessibilityLabel={label + ' ' + spokenDate(_ymd(date))}
       testID={testID}
     >
       {_fieldLook(label, _ymd(date), 'calendar-month-outline')}

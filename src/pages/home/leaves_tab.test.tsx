@@ -107,13 +107,13 @@ describe('LeavesTab', () => {
     ])('closed by %s, TalkBack goes back to the "إلغاء" that opened it', async (_n, close) => {
       const p = fakePlatform();
       await askToCancel(p);
-      // The reader starts on the question inside the dialog.
-      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-message']);
+      // TalkBack starts on the dialog's name.
+      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-title']);
       fireEvent.press(close());
       await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
-      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-message', 'leave-cancel']);
+      expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-title', 'leave-cancel']);
       const link = p.a11y.last as { props: { accessibilityLabel?: string } };
-      expect(link.props.accessibilityLabel).toBe('إلغاء سنوية من 2026-01-10 إلى 2026-01-12');
+      expect(link.props.accessibilityLabel).toBe('إلغاء سنوية من 10 كانون الثاني 2026 إلى 12 كانون الثاني 2026');
     });
 
     test('dismissing the dialog sends nothing', async () => {

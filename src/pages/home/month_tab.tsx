@@ -19,7 +19,7 @@ import {
 } from '../../theme';
 import { ICON_BUTTON_SLOP, isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
-import { clock, date, minutes as spokenMinutes } from '../../theme/spoken';
+import { clock, date, minutes as spokenMinutes, NOT_YET } from '../../theme/spoken';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 
 function _stat(label: string, value: string, color: string, spoken?: string): React.JSX.Element {
@@ -94,7 +94,8 @@ export function daySentence(day: Json): string {
   const heading = textOf(day['weekday']) + ' ' + date(day['day']);
   if (isBlank(day['check_in'])) return sentence(heading, textOf(day['label']));
   const late = jsonNumber(day['late']) ?? 0;
-  const said = (time: unknown) => clock(time) || time12(time);
+  // A time not recorded is drawn "—" and said in words.
+  const said = (time: unknown) => clock(time) || NOT_YET;
   return sentence(
     heading,
     'الدخول ' + said(day['check_in']),

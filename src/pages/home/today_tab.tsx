@@ -19,7 +19,7 @@ import {
 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
 import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
-import { clock, minutes, spellDates, spellMarks } from '../../theme/spoken';
+import { clock, minutes, NOT_YET, spellDates, spellMarks } from '../../theme/spoken';
 import { _dailyCards } from './daily_cards';
 
 export interface TodayTabHandle {
@@ -99,7 +99,7 @@ function TimeBox({
     <View
       style={styles.timeBox}
       testID={testID}
-      {...oneStop(sentence(title + ' ' + (clock(time) || shown), spokenNote ?? note ?? ''))}
+      {...oneStop(sentence(title + ' ' + (clock(time) || NOT_YET), spokenNote ?? note ?? ''))}
     >
       <Text style={styles.timeTitle} {...DRAWN_ONLY}>
         {title}

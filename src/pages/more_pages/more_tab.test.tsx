@@ -130,7 +130,7 @@ describe('focus comes back to the row that opened a page or the dialog', () => {
     fireEvent.press(screen.getByText('إلغاء'));
     await dialogClosed();
     // In on the question, then back on the row.
-    expect(p.a11y.focusedIds()).toEqual(['signout-dialog-message', 'more-signout']);
+    expect(p.a11y.focusedIds()).toEqual(['signout-dialog-title', 'more-signout']);
   });
 });
 

@@ -94,8 +94,8 @@ describe('task card', () => {
   test('empty details and due day take no line', async () => {
     await show([task({ details: '', due_day: null })]);
     expect(screen.queryByText(/الموعد/)).toBeNull();
-    // Heading, pill and the two button labels.
-    expect(within(card()).getAllByText(/.+/)).toHaveLength(4);
+    // Heading, pill and the two button labels (icon glyphs are private-use characters).
+    expect(within(card()).getAllByText(/[^\p{Co}]/u)).toHaveLength(4);
   });
 });
 
