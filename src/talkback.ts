@@ -121,7 +121,8 @@ export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
       });
       return;
     }
-    if (node.type === 'Text' && !leftOut(node)) {
+    if (node.type === 'Text') {
+      if (leftOut(node)) return;
       const name = spoken(texts(node));
       if (name !== '') {
         stops.push({

@@ -2,7 +2,6 @@
 // once, nothing readable behind a dialog, no drawn abbreviation or ISO date in what is said,
 // and each wait or error told through a live region.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { Api } from '../api';
 import { newResultRequest, type RouteName } from '../nav';
@@ -239,6 +238,33 @@ describe('every screen and dialog as TalkBack walks it', () => {
       ['نوع الإجازة', 'header'],
     ]);
   });
+
+  test.each([
+    ['leave-type', 'leave-type-list'],
+    ['leave-from', 'picker'],
+  ])(
+    'opened from %s, TalkBack goes to its name while the page is still there, and back on close',
+    async (opener, dialog) => {
+      const p = serve();
+      await open('LeaveRequest', none);
+      const before = p.a11y.focusedTargets.length;
+      const pageReadable: boolean[] = [];
+      const focus = p.a11y.focus.bind(p.a11y);
+      const spy = jest.spyOn(p.a11y, 'focus').mockImplementation((target) => {
+        pageReadable.push(walk().stops.some((s) => !s.inDialog && s.name !== ''));
+        focus(target);
+      });
+      await press(opener);
+      expect(p.a11y.focusedIds().slice(before)).toEqual([dialog + '-title']);
+      // The page behind is hidden only once TalkBack is inside the dialog.
+      expect(pageReadable).toEqual([true]);
+      expect(walk().stops.every((s) => s.inDialog)).toBe(true);
+      await press(dialog + '-backdrop');
+      await settle();
+      expect(p.a11y.focusedIds().slice(before)).toEqual([dialog + '-title', opener]);
+      spy.mockRestore();
+    },
+  );
 
   test('the date picker reads its header, then the weekdays, then the days', async () => {
     serve();

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppProviders } from '../providers';
+import { type HostNode, walkTalkBack } from '../talkback';
 import { fakePlatform, settle } from '../test-utils';
 import {
   BusyButton,
@@ -76,6 +77,28 @@ describe('toasts and the screen reader', () => {
     await act(async () => undefined);
     expect(p.heard).toEqual(['تم الحفظ']);
     await act(async () => jest.advanceTimersByTime(TOAST_MS + 1000));
+    expect(p.heard).toEqual(['تم الحفظ', 'فشل الحفظ']);
+  });
+
+  test('a toast and an error are each heard once, from the one region they are drawn in', async () => {
+    const p = fakePlatform();
+    render(themed(null));
+    const holding = (text: string) =>
+      walkTalkBack(screen.toJSON() as HostNode | HostNode[] | null).regions.filter((r) =>
+        r.text.includes(text),
+      );
+    act(() => {
+      toast('تم الحفظ');
+      toast('فشل الحفظ', { error: true });
+    });
+    await act(async () => undefined);
+    expect(holding('تم الحفظ')).toEqual([{ live: 'polite', text: 'تم الحفظ' }]);
+    expect(holding('فشل الحفظ')).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(TOAST_MS + 1000));
+    expect(holding('تم الحفظ')).toEqual([]);
+    expect(holding('فشل الحفظ')).toEqual([{ live: 'assertive', text: 'فشل الحفظ' }]);
+    // No second voice: nothing is sent to TalkBack by itself.
+    expect(p.a11y.announced).toEqual([]);
     expect(p.heard).toEqual(['تم الحفظ', 'فشل الحفظ']);
   });
 
