@@ -44,13 +44,17 @@ describe('a page whose code comes in a file of its own', () => {
     expect(screen.queryByText(messages.unreachable)).toBeNull();
     expect(screen.queryAllByTestId('page-title')).toHaveLength(title === undefined ? 0 : 1);
     await arrive(0);
-    expect(screen.getByTestId('meetings-shown', { includeHiddenElements: false })).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('meetings-shown', { includeHiddenElements: false }),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('page-file')).toBeNull();
 
     // Shown again later: drawn at once, from the file already in.
     await act(async () => navKey.navigate('Tasks'));
     await act(async () => navKey.navigate('Meetings'));
-    expect(screen.getByTestId('meetings-shown', { includeHiddenElements: false })).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('meetings-shown', { includeHiddenElements: false }),
+    ).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -69,7 +73,9 @@ describe('a page whose code comes in a file of its own', () => {
     expect(screen.getByTestId('page-file-spinner')).toBeOnTheScreen();
     expect(screen.queryByText(messages.unreachable)).toBeNull();
     await arrive(1);
-    expect(screen.getByTestId('meetings-shown', { includeHiddenElements: false })).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('meetings-shown', { includeHiddenElements: false }),
+    ).toBeOnTheScreen();
   });
 
   test('a preload shares the request of a visit; a failed preload leaves the visit to ask again', async () => {
@@ -84,7 +90,9 @@ describe('a page whose code comes in a file of its own', () => {
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     await arrive(1);
-    expect(screen.getByTestId('meetings-shown', { includeHiddenElements: false })).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('meetings-shown', { includeHiddenElements: false }),
+    ).toBeOnTheScreen();
     await expect(second).resolves.toBeUndefined();
   });
 

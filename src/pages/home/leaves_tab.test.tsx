@@ -113,7 +113,9 @@ describe('LeavesTab', () => {
       await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
       expect(p.a11y.focusedIds()).toEqual(['cancel-dialog-title', 'leave-cancel']);
       const link = p.a11y.last as { props: { accessibilityLabel?: string } };
-      expect(link.props.accessibilityLabel).toBe('إلغاء سنوية من 10 كانون الثاني 2026 إلى 12 كانون الثاني 2026');
+      expect(link.props.accessibilityLabel).toBe(
+        'إلغاء سنوية من 10 كانون الثاني 2026 إلى 12 كانون الثاني 2026',
+      );
     });
 
     test('dismissing the dialog sends nothing', async () => {
