@@ -1,7 +1,7 @@
 // The walk's rules, each shown on a small tree.
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { type HostNode, talkBackProblems, walkTalkBack } from './talkback';
 
@@ -154,6 +154,14 @@ describe('what the walk finds wrong', () => {
         'stop 3 "8:00 ص" says a time mark as a letter',
         'stop 4 "من 2027-01-12" says an ISO date',
       ],
+    ],
+    [
+      'a text in a scroll view that is no focus of its own',
+      <ScrollView key="a">
+        <Text>طلباتي</Text>
+        <Text accessible>لا طلبات بعد</Text>
+      </ScrollView>,
+      ['stop 1 "طلباتي" is no focus of its own in a scroll view'],
     ],
     [
       'a page readable behind a dialog',

@@ -10,6 +10,9 @@
 //    The walk marks the stops inside a dialog (the modal or `role="dialog"` view) to check that.
 // 5. A view with `accessibilityLiveRegion` polite or assertive is read when what it holds
 //    changes; the walk lists each region with what it holds now.
+// 6. A scroll view is itself focusable on Android; a text inside it that is no focusable view
+//    of its own (rule 2) is one TalkBack may read together with the scroll view as one
+//    utterance, so the walk marks it.
 import { StyleSheet } from 'react-native';
 
 /** A node of the host tree as the test renderer gives it (`toJSON()`). */
@@ -27,6 +30,11 @@ export interface Stop {
   inDialog: boolean;
   /** The stop is busy (a button waiting for its answer). */
   busy: boolean;
+  /**
+   * A text that is no focusable view of its own, inside a scroll view: the scroll view is
+   * focusable, and TalkBack may read it as one utterance with every such text in it.
+   */
+  loose?: boolean;
   testID?: string;
 }
 
@@ -94,10 +102,10 @@ function isDialog(node: HostNode): boolean {
 export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
   const stops: Stop[] = [];
   const regions: Region[] = [];
-  const visit = (node: HostNode | string, inDialog: boolean) => {
+  const visit = (node: HostNode | string, inDialog: boolean, inScroll: boolean) => {
     if (typeof node === 'string') {
       const name = spoken([node]);
-      if (name !== '') stops.push({ name, inDialog, busy: false });
+      if (name !== '') stops.push({ name, inDialog, busy: false, loose: inScroll });
       return;
     }
     if (hidden(node)) return;
@@ -131,13 +139,15 @@ export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
           inDialog: dialog,
           busy: false,
           testID: str(p['testID']),
+          loose: inScroll,
         });
       }
       return;
     }
-    (node.children ?? []).forEach((child) => visit(child, dialog));
+    const scroll = inScroll || node.type === 'RCTScrollView';
+    (node.children ?? []).forEach((child) => visit(child, dialog, scroll));
   };
-  (Array.isArray(root) ? root : root ? [root] : []).forEach((n) => visit(n, false));
+  (Array.isArray(root) ? root : root ? [root] : []).forEach((n) => visit(n, false, false));
   return { stops, regions };
 }
 
@@ -173,6 +183,10 @@ export function talkBackProblems({ stops, regions }: Walk): string[] {
     } else if (stops.some((s, j) => j !== i && s.name === stop.name)) {
       problems.push(`${at} is read again by another stop`);
     }
+  });
+  stops.forEach((stop, i) => {
+    if (stop.loose)
+      problems.push(`stop ${i + 1} "${stop.name}" is no focus of its own in a scroll view`);
   });
   if (stops.some((s) => s.busy) && !regions.some((r) => r.text !== '')) {
     problems.push('a busy state that no live region tells of');

@@ -17,6 +17,7 @@ import {
   screenStyle,
 } from '../theme';
 import { KeyboardScrollView } from '../theme/keyboard';
+import { OWN_FOCUS } from '../theme/one_stop';
 import { useScreenTitle } from '../theme/screen_title';
 import { urlKeyboardProps, useUrlInputMode } from '../theme/url_keyboard';
 
@@ -62,10 +63,11 @@ export function ConnectPage(): React.JSX.Element {
           style={[fonts.default, onboarding.heading]}
           accessibilityRole="header"
           aria-level={1}
+          {...OWN_FOCUS}
         >
           عنوان المؤسسة
         </RNText>
-        <Text style={onboarding.hint}>
+        <Text style={onboarding.hint} {...OWN_FOCUS}>
           اكتب العنوان الذي أعطتك إياه الموارد البشرية (مكتوب على بطاقة الدخول).
         </Text>
         <View ref={field}>

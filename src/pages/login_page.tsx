@@ -21,6 +21,7 @@ import {
 } from '../theme';
 import { ICON_BUTTON_SLOP, isolateRuns, MIN_TARGET } from '../theme/a11y';
 import { KeyboardScrollView } from '../theme/keyboard';
+import { OWN_FOCUS } from '../theme/one_stop';
 import { useScreenTitle } from '../theme/screen_title';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
@@ -102,6 +103,7 @@ export function LoginPage(): React.JSX.Element {
           style={[fonts.default, onboarding.heading]}
           accessibilityRole="header"
           aria-level={1}
+          {...OWN_FOCUS}
         >
           تسجيل الدخول
         </RNText>

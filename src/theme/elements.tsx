@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from '../platform/gradient';
 import { isolateRuns, LOADING_LABEL } from './a11y';
 import { LiveRegion } from './live_region';
+import { OWN_FOCUS } from './one_stop';
 import {
   cardProps,
   ltrFieldStyle,
@@ -36,8 +37,12 @@ export function BrandHeader({ subtitle }: { subtitle: string }): React.JSX.Eleme
         <View style={styles.logoBox} accessible role="img" aria-label="شعار TALVIR">
           <Image source={logo} style={styles.logo} />
         </View>
-        <Text style={styles.brand}>TALVIR</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.brand} {...OWN_FOCUS}>
+          TALVIR
+        </Text>
+        <Text style={styles.subtitle} {...OWN_FOCUS}>
+          {subtitle}
+        </Text>
       </LinearGradient>
     </View>
   );
@@ -173,7 +178,12 @@ export function SectionCard({
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           <Icon source={icon} size={22} color={palette.primary} />
-          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+          <Text
+            style={styles.sectionTitle}
+            accessibilityRole="header"
+            aria-level={2}
+            {...OWN_FOCUS}
+          >
             {title}
           </Text>
         </View>

@@ -13,3 +13,10 @@ export function oneStop(sentence: string) {
  * outside the view, and read the rest again where a stop's label is missing.
  */
 export const DRAWN_ONLY = { importantForAccessibility: 'no-hide-descendants' } as const;
+
+/**
+ * Props of a text that stands alone in a scroll column (a heading, a note): a TalkBack focus
+ * of its own. The scroll view is a focusable view, and a focusable view with texts that are
+ * not is one TalkBack may read as a single utterance.
+ */
+export const OWN_FOCUS = { accessible: true } as const;

@@ -8,3 +8,6 @@ export function oneStop(sentence: string) {
 
 /** Props of the parts drawn inside a one-stop view (and of anything its sentence already says). */
 export const DRAWN_ONLY = { 'aria-hidden': true } as const;
+
+/** A text that stands alone: the browser reads it as it comes (no Tab stop for a text). */
+export const OWN_FOCUS = {} as const;

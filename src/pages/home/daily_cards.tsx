@@ -6,7 +6,7 @@ import type { Json } from '../../read';
 import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
 import { palette, Pill, SectionCard, time12 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
 import { namedBy, REPEATED } from '../../theme/said_once';
 import { clock, date, days } from '../../theme/spoken';
 
@@ -120,7 +120,7 @@ function HadithBox({ hadith }: { hadith: Json }): React.JSX.Element {
   const source = textFrom(hadith['source']);
   return (
     <View style={styles.hadith} testID="hadith">
-      <Text style={styles.hadithHead} accessibilityRole="header" aria-level={2}>
+      <Text style={styles.hadithHead} accessibilityRole="header" aria-level={2} {...OWN_FOCUS}>
         حديث اليوم
       </Text>
       <Text style={styles.body}>{textOf(hadith['body'])}</Text>

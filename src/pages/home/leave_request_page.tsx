@@ -29,6 +29,7 @@ import { AppDialog } from '../../theme/dialog';
 import { type KeyPress, onKeyPress, tabStop } from '../../theme/key_press';
 import { KeyboardScrollView } from '../../theme/keyboard';
 import { useModalShown } from '../../theme/modal_shown';
+import { OWN_FOCUS } from '../../theme/one_stop';
 import { date as spokenDate } from '../../theme/spoken';
 import {
   _ymd,
@@ -327,7 +328,9 @@ export function LeaveRequestPage({
           testID="leave-reason"
         />
 
-        <Text style={styles.note}>{NOTE}</Text>
+        <Text style={styles.note} {...OWN_FOCUS}>
+          {NOTE}
+        </Text>
 
         <InlineError message={sendError} testID="leave-send-error" />
 

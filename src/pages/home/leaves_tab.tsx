@@ -21,7 +21,7 @@ import {
 } from '../../theme';
 import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
 import { say } from '../../theme/announcer';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
 import { date, days as spokenDays } from '../../theme/spoken';
 import { _num, leaveStatusLabel } from './leave_utils';
 
@@ -247,10 +247,15 @@ export function LeavesTab(): React.JSX.Element {
         style={[fonts.default, styles.heading]}
         accessibilityRole="header"
         aria-level={2}
+        {...OWN_FOCUS}
       >
         طلباتي
       </RNText>
-      {items.length === 0 && <Text style={styles.empty}>لا طلبات بعد</Text>}
+      {items.length === 0 && (
+        <Text style={styles.empty} {...OWN_FOCUS}>
+          لا طلبات بعد
+        </Text>
+      )}
     </View>
   );
 

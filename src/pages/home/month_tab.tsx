@@ -18,7 +18,7 @@ import {
   useColumnStyle,
 } from '../../theme';
 import { ICON_BUTTON_SLOP, isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
 import { clock, date, minutes as spokenMinutes, NOT_YET } from '../../theme/spoken';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 
@@ -170,6 +170,7 @@ export function MonthTab(): React.JSX.Element {
               testID="month-title"
               accessibilityRole="header"
               aria-level={2}
+              {...OWN_FOCUS}
             >
               {title}
             </Text>
@@ -185,7 +186,11 @@ export function MonthTab(): React.JSX.Element {
         />
       </View>
       {isObject(summary) && Object.keys(summary).length > 0 && <SummaryTiles summary={summary} />}
-      {data && days.length === 0 && <Text style={styles.empty}>لا أيام بعد في هذا الشهر</Text>}
+      {data && days.length === 0 && (
+        <Text style={styles.empty} {...OWN_FOCUS}>
+          لا أيام بعد في هذا الشهر
+        </Text>
+      )}
     </View>
   );
 

@@ -18,7 +18,7 @@ import {
   useColumnStyle,
 } from '../../theme';
 import { isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
+import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
 import { clock, minutes, NOT_YET, spellDates, spellMarks } from '../../theme/spoken';
 import { _dailyCards } from './daily_cards';
 
@@ -150,11 +150,11 @@ function CheckCard({
       testID="check-card"
     >
       <View style={styles.cardHead}>
-        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2} {...OWN_FOCUS}>
           دوام اليوم
         </Text>
         <View style={styles.chip}>
-          <Text style={styles.chipText} testID="today-label">
+          <Text style={styles.chipText} testID="today-label" {...OWN_FOCUS}>
             {textOf(today['label'])}
           </Text>
         </View>
@@ -262,7 +262,11 @@ export function TodayTab({ ref }: { ref?: Ref<TodayTabHandle> }): React.JSX.Elem
   const blocks: { key: string; node: React.ReactNode }[] = [
     {
       key: 'greeting',
-      node: <Text style={styles.greeting}>{'مرحباً، ' + Api.instance.name}</Text>,
+      node: (
+        <Text style={styles.greeting} {...OWN_FOCUS}>
+          {'مرحباً، ' + Api.instance.name}
+        </Text>
+      ),
     },
     {
       key: 'date',
