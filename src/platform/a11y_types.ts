@@ -4,7 +4,10 @@
 export type FocusTarget = unknown;
 
 export interface ScreenReader {
-  /** Speaks `message` at once. The web speaks through live regions instead, so it does nothing. */
+  /**
+   * Speaks `message` at once, outside any region. Only for what no live region or focus move
+   * can say: the app's toasts and announcements go through regions. Does nothing on the web.
+   */
   announce(message: string): void;
   /** How long something meant to show for `ms` should stay up, as the user's settings ask. */
   recommendedTimeout(ms: number): Promise<number>;
