@@ -101,10 +101,11 @@ describe('the screen reader', () => {
     await openTab('tab-leaves', 'leave-balance');
     await readsWell(page, 'leaves');
     assert.equal(await page.getByRole('heading', { name: 'طلباتي' }).count(), 1);
-    // The visible "إلغاء" names the request it cancels.
+    // The visible "إلغاء" names the request it cancels, its dates in words.
     const cancel = page.getByTestId('leave-cancel');
     assert.equal(await cancel.textContent(), 'إلغاء');
-    assert.match((await cancel.getAttribute('aria-label')) ?? '', /^إلغاء .+ \d{4}-\d{2}-\d{2}/);
+    assert.match((await cancel.getAttribute('aria-label')) ?? '', /^إلغاء .+ \d{1,2} \D+ \d{4}/);
+    assert.doesNotMatch((await cancel.getAttribute('aria-label')) ?? '', /\d{4}-\d{2}-\d{2}/);
 
     await openTab('tab-more', 'more-signout');
     await readsWell(page, 'more');

@@ -3,6 +3,8 @@
 // and each wait or error told through a live region.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createApi } from '../../server/api';
+import { TalvirState } from '../../server/state';
 import { Api } from '../api';
 import { newResultRequest, type RouteName } from '../nav';
 import { type HostNode, talkBackProblems, type Walk, walkTalkBack } from '../talkback';
@@ -299,5 +301,59 @@ describe('every screen and dialog as TalkBack walks it', () => {
     expect(w.stops.find((s) => s.testID === 'login-button')?.busy).toBe(true);
     expect(w.regions).toContainEqual({ live: 'polite', text: LOADING_LABEL });
     expect(talkBackProblems(w)).toEqual([]);
+  });
+});
+
+// The stand-in server's own data, as the browser tests see it at the same moment.
+const NOW = Date.parse('2025-11-10T07:00:00Z');
+
+function serveStandIn() {
+  const p = fakePlatform();
+  p.clock.time = NOW;
+  const state = new TalvirState({
+    now: () => NOW,
+    timeZone: 'Asia/Baghdad',
+    leaveDecisionMs: null,
+    taskAssignMs: null,
+  });
+  const handle = createApi(state);
+  const { token } = state.login('ahmed', 'talvir123', '', '');
+  Object.assign(Api.instance, { base: BASE, token });
+  const route = (method: 'GET' | 'POST', path: string) =>
+    p.http.on(method, path, (req) => {
+      const url = new URL(req.url);
+      const { json, status } = handle({
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        authorization: 'Bearer ' + token,
+        body: new TextEncoder().encode(req.body ?? ''),
+      });
+      return { json, status };
+    });
+  Object.keys(ANSWERS).forEach((path) => route('GET', path));
+  route('POST', '/api/notifications/read');
+}
+
+describe("every screen with the stand-in server's data", () => {
+  test.each<[string, RouteName, () => Promise<void>]>([
+    ['today', 'Home', none],
+    ['month', 'Home', () => selectTab('tab-month')],
+    ['leaves', 'Home', () => selectTab('tab-leaves')],
+    ['more', 'Home', () => selectTab('tab-more')],
+    ['notifications', 'Notifications', none],
+    ['meetings', 'Meetings', none],
+    ['tasks', 'Tasks', none],
+    ['profile', 'Profile', none],
+  ])('%s', async (_name, route, then) => {
+    serveStandIn();
+    await open(route, then);
+    expect(talkBackProblems(walk())).toEqual([]);
+  });
+
+  test('the month reads as many stops as in the browser: bar, months, tiles, ten days, tabs', async () => {
+    serveStandIn();
+    await open('Home', () => selectTab('tab-month'));
+    expect(walk().stops).toHaveLength(2 + 3 + 6 + 10 + 4);
   });
 });

@@ -85,5 +85,8 @@ describe('dates and times as read', () => {
     expect(spellMarks('أ: 8:00 ص – 4:00 م')).toBe('أ: 8:00 صباحًا – 4:00 مساءً');
     expect(spellMarks('الأحد · 10:30 م · 45 دقيقة')).toBe('الأحد · 10:30 مساءً · 45 دقيقة');
     expect(spellMarks('8:00 مكتب')).toBe('8:00 مكتب');
+    expect(spellMarks('الدوام الصباحي (8:00 ص – 4:00 م)')).toBe(
+      'الدوام الصباحي (8:00 صباحًا – 4:00 مساءً)',
+    );
   });
 });

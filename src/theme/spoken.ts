@@ -65,8 +65,8 @@ export function clock(value: unknown): string {
 /** The drawn "ص"/"م" of a 12-hour time inside a text, spelled out. */
 export function spellMarks(text: string): string {
   return text
-    .replace(/(\d:\d\d) ص(?=$|[\s،.–-])/g, '$1 صباحًا')
-    .replace(/(\d:\d\d) م(?=$|[\s،.–-])/g, '$1 مساءً');
+    .replace(/(\d:\d\d) ص(?=$|[\s،.)–-])/g, '$1 صباحًا')
+    .replace(/(\d:\d\d) م(?=$|[\s،.)–-])/g, '$1 مساءً');
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -123,8 +123,14 @@ function HadithBox({ hadith }: { hadith: Json }): React.JSX.Element {
       <Text style={styles.hadithHead} accessibilityRole="header" aria-level={2} {...OWN_FOCUS}>
         حديث اليوم
       </Text>
-      <Text style={styles.body}>{textOf(hadith['body'])}</Text>
-      {source !== '' ? <Text style={styles.source}>{'— ' + source}</Text> : null}
+      <Text style={styles.body} {...OWN_FOCUS}>
+        {textOf(hadith['body'])}
+      </Text>
+      {source !== '' ? (
+        <Text style={styles.source} {...OWN_FOCUS}>
+          {'— ' + source}
+        </Text>
+      ) : null}
     </View>
   );
 }
