@@ -367,8 +367,6 @@ export function ConfirmDialog({
   busy?: boolean;
 }): React.JSX.Element {
   const { fonts } = useTheme();
-  // A plain Text: Paper's Text gives no ref to its view, and the reader is moved to it.
-  const question = useRef<RNText>(null);
   const messageId = testID + '-message';
   // While the yes's work keeps the dialog up, no answer counts.
   const answer = (value: boolean) => {
@@ -380,18 +378,12 @@ export function ConfirmDialog({
       onDismiss={() => answer(false)}
       title={title}
       describedBy={messageId}
-      // The reader starts on the question; the keyboard on the first answer.
-      initialFocus={Platform.OS === 'web' ? undefined : () => question.current}
+      // TalkBack starts on the dialog's name; the keyboard on the first answer.
       returnFocus={opener}
       testID={testID}
     >
       <DialogContent>
-        <RNText
-          ref={question}
-          nativeID={messageId}
-          style={[fonts.default, styles.dialogText]}
-          testID={messageId}
-        >
+        <RNText nativeID={messageId} style={[fonts.default, styles.dialogText]} testID={messageId}>
           {message}
         </RNText>
       </DialogContent>

@@ -42,7 +42,8 @@ export interface AppDialogProps {
 }
 
 /**
- * A modal dialog. The layer is the dialog for the reader (Android keeps TalkBack inside it);
+ * A modal dialog. The layer is the dialog for the reader (on Android the page behind hides
+ * itself once TalkBack is inside: React Native's Android views ignore accessibilityViewIsModal);
  * its scrim closes it; the box holds the content.
  */
 export function AppDialog({

@@ -1,5 +1,5 @@
 // Focus around the app's dialog on the phone. The system back button closes it (the
-// dialog's own back handler) and TalkBack stays inside it; the hook puts the reader on the
+// dialog's own back handler) and the page behind hides itself (modal_shown); the hook puts the reader on the
 // dialog's name when it opens and back on the control that stands for its opener
 // when it closes.
 import { type RefObject, useEffect, useRef } from 'react';
