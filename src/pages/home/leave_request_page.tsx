@@ -159,7 +159,8 @@ function TypeList({
     const { key } = e.nativeEvent;
     if (key === 'Enter' || key === ' ') {
       e.preventDefault();
-      onChoose(types[i]);
+      const chosen = types[i];
+      if (chosen) onChoose(chosen);
       return;
     }
     const next = radioStep(key, i, types.length);
@@ -280,6 +281,7 @@ export function LeaveRequestPage({
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (mounted.current) setSendError(e.message);
+        return undefined;
       }
     });
 
