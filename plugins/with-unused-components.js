@@ -29,9 +29,10 @@ module.exports = function withUnusedComponents(config) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(cfg.modResults);
     // Each component kind as a list of nodes: `provider` is one the library's type leaves out.
-    const app = /** @type {Record<string, Array<{ $: Record<string, string> }> | undefined> | undefined} */ (
-      /** @type {unknown} */ (manifest.manifest.application?.[0])
-    );
+    const app =
+      /** @type {Record<string, Array<{ $: Record<string, string> }> | undefined> | undefined} */ (
+        /** @type {unknown} */ (manifest.manifest.application?.[0])
+      );
     if (!app) throw new Error('AndroidManifest.xml has no <application>');
     for (const [kind, names] of Object.entries(REMOVED)) {
       const kept = (app[kind] ?? []).filter((node) => !names.includes(node.$['android:name']));

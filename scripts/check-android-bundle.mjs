@@ -25,23 +25,34 @@ if (!out) {
 }
 const jsDir = path.join(out, '_expo/static/js/android');
 const name = readdirSync(jsDir).find((f) => f.endsWith('.js'));
+if (!name) throw new Error(`no bundle in ${jsDir}`);
 const bundle = readFileSync(path.join(jsDir, name), 'utf8');
 const sources = new Set(JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8')).sources);
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
   );
 }
-const rel = (file) => '/' + path.relative(ROOT, file).split(path.sep).join('/');
+const rel = (/** @type {string} */ file) =>
+  '/' + path.relative(ROOT, file).split(path.sep).join('/');
 const appFiles = walk(path.join(ROOT, 'src')).filter(
-  (f) =>
+  (/** @type {string} */ f) =>
     /\.tsx?$/.test(f) &&
     !/\.(test|web)\.tsx?$|\.d\.ts$/.test(f) &&
     !/[\\/](properties)[\\/]|test-utils|fakes\.ts$/.test(f),
 );
-const text = new Map(appFiles.map((f) => [f, readFileSync(f, 'utf8')]));
+const text = new Map(appFiles.map((/** @type {string} */ f) => [f, readFileSync(f, 'utf8')]));
 // What the app's own files import: relative paths, resolved to files.
+/**
+ * @param {string} from
+ * @param {string} code
+ * @returns {Array<string | undefined>}
+ */
 const imports = (from, code) =>
   [...code.matchAll(/(?:from|require\()\s*'(\.{1,2}\/[^']+)'/g)].map(([, spec]) => {
     const base = path.resolve(path.dirname(from), spec);
@@ -53,13 +64,13 @@ const imported = new Set(
   [
     ...imports(path.join(ROOT, 'index.ts'), readFileSync(path.join(ROOT, 'index.ts'), 'utf8')),
     ...[...text].flatMap(([f, code]) => imports(f, code)),
-  ].filter(Boolean),
+  ].filter((f) => f !== undefined),
 );
 // A module of types and interfaces only has nothing to bundle.
-const holdsCode = (code) =>
+const holdsCode = (/** @type {string} */ code) =>
   /^export (?!type\b|interface\b)/m.test(code.replace(/^export \{[^}]*\} from [^;]+;$/gm, '')) ||
   /^export \* from/m.test(code);
-const neededApp = [...imported].filter((f) => holdsCode(text.get(f))).map(rel);
+const neededApp = [...imported].filter((f) => holdsCode(text.get(f) ?? '')).map(rel);
 
 // Library modules that the platform adapters import by name.
 const platformDir = path.join(ROOT, 'src/platform');
@@ -72,7 +83,7 @@ const libraries = new Set(
       ),
     ),
 );
-const inBundle = (spec) => {
+const inBundle = (/** @type {string} */ spec) => {
   const [pkg, sub] = spec.startsWith('@')
     ? [spec.split('/').slice(0, 2).join('/'), spec.split('/').slice(2).join('/')]
     : [spec.split('/')[0], spec.split('/').slice(1).join('/')];
