@@ -91,11 +91,23 @@ const inBundle = (/** @type {string} */ spec) => {
   return [...sources].some((s) => s.startsWith(sub ? prefix.slice(0, -1) : prefix));
 };
 
+// Which of Paper's copies the bundle took, by the first two folders of each module's path.
+const paperCopies = new Set(
+  [...sources]
+    .filter(
+      (f) => f.startsWith('/node_modules/react-native-paper/') && !/paper\/node_modules\//.test(f),
+    )
+    .map((f) => f.split('/').slice(3, 5).join('/')),
+);
 const checks = [
   ...neededApp.map((f) => [`app module ${f}`, sources.has(f)]),
   ...[...libraries].sort().map((spec) => [`library ${spec}`, inBundle(spec)]),
   ['the background task\'s name "talvir-poll"', /["']talvir-poll["']/.test(bundle)],
   ['the root component registered as "main"', /registerComponent\(["']main["']/.test(bundle)],
+  [
+    `Paper from its lib/module copy only, the one the patches and the tests cover (found: ${[...paperCopies].join(', ')})`,
+    paperCopies.size === 1 && paperCopies.has('lib/module'),
+  ],
 ];
 let failed = 0;
 for (const [what, ok] of checks) {
