@@ -7,6 +7,9 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 /**
  * Sets `attributes` on the manifest's <application> and writes each of `files` (name → XML
  * body) as app/src/main/res/xml/<name>.xml, marked with the plugin `by` that wrote it.
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ by: string, attributes: Record<string, string>, files: Record<string, string> }} what
+ * @returns {import('expo/config').ExpoConfig}
  */
 function withAppXml(config, { by, attributes, files }) {
   config = withAndroidManifest(config, (cfg) => {

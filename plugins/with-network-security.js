@@ -16,6 +16,10 @@ const CONFIG = `<network-security-config>
   </base-config>
 </network-security-config>`;
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 module.exports = function withNetworkSecurity(config) {
   return withAppXml(config, {
     by: 'plugins/with-network-security.js',

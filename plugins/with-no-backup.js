@@ -36,6 +36,10 @@ ${excludeAll}
 </data-extraction-rules>`,
 };
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 module.exports = function withNoBackup(config) {
   return withAppXml(config, {
     by: 'plugins/with-no-backup.js',

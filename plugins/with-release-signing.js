@@ -54,6 +54,10 @@ const uploadConfig = `
             }
         }`;
 
+/**
+ * @param {string} gradle
+ * @returns {string}
+ */
 function withReleaseSigning(gradle) {
   if (gradle.includes(MARKER)) return gradle;
   const androidBlock = /\nandroid\s*\{/;
@@ -65,7 +69,7 @@ function withReleaseSigning(gradle) {
     );
   }
   return gradle
-    .replace(androidBlock, (block) => `\n${prelude.trim()}\n${block}`)
+    .replace(androidBlock, (/** @type {string} */ block) => `\n${prelude.trim()}\n${block}`)
     .replace(signingConfigs, `$1${uploadConfig}`)
     .replace(
       releaseSigning,
@@ -73,6 +77,10 @@ function withReleaseSigning(gradle) {
     );
 }
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 module.exports = function withReleaseSigningPlugin(config) {
   return withAppBuildGradle(config, (cfg) => {
     if (cfg.modResults.language !== 'groovy') {

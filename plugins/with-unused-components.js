@@ -5,6 +5,7 @@
 // each one stays or goes.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+/** @type {Record<string, string[]>} */
 const REMOVED = {
   // expo-notifications: Firebase push messages (the app polls its server instead).
   service: [
@@ -20,10 +21,18 @@ const REMOVED = {
   provider: ['expo.modules.filesystem.FileSystemFileProvider'],
 };
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 module.exports = function withUnusedComponents(config) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = AndroidConfig.Manifest.ensureToolsAvailable(cfg.modResults);
-    const app = manifest.manifest.application?.[0];
+    // Each component kind as a list of nodes: `provider` is one the library's type leaves out.
+    const app =
+      /** @type {Record<string, Array<{ $: Record<string, string> }> | undefined> | undefined} */ (
+        /** @type {unknown} */ (manifest.manifest.application?.[0])
+      );
     if (!app) throw new Error('AndroidManifest.xml has no <application>');
     for (const [kind, names] of Object.entries(REMOVED)) {
       const kept = (app[kind] ?? []).filter((node) => !names.includes(node.$['android:name']));

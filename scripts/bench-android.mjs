@@ -8,6 +8,10 @@ import path from 'node:path';
 import { ensureFloorExport, run, SCRATCH } from './bench-floor.mjs';
 import { ROOT } from './webbuild.mjs';
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function files(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -16,8 +20,8 @@ function files(dir) {
   });
 }
 
-const bytes = (list) => list.reduce((n, f) => n + statSync(f).size, 0);
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const bytes = (/** @type {string[]} */ list) => list.reduce((n, f) => n + statSync(f).size, 0);
+const kib = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KiB`;
 
 // Exported assets are named by the MD5 of their content.
 const fullFont = createRequire(import.meta.url).resolve(
@@ -25,6 +29,7 @@ const fullFont = createRequire(import.meta.url).resolve(
 );
 const fullFontName = createHash('md5').update(readFileSync(fullFont)).digest('hex');
 
+/** @param {string} dir */
 function sizes(dir) {
   const hbc = files(path.join(dir, '_expo')).filter((f) => f.endsWith('.hbc'));
   const assets = files(path.join(dir, 'assets'));
@@ -36,6 +41,12 @@ function sizes(dir) {
   };
 }
 
+/**
+ * @param {string} label
+ * @param {number} app
+ * @param {number} floor
+ * @param {(n: number) => string} show
+ */
 function row(label, app, floor, show) {
   const ratio = floor > 0 ? (app / floor).toFixed(2) : '—';
   console.log(

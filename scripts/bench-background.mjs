@@ -28,11 +28,13 @@ if (!out) {
 }
 const jsDir = path.join(out, '_expo/static/js/android');
 const name = readdirSync(jsDir).find((f) => f.endsWith('.js'));
+if (!name) throw new Error(`no bundle in ${jsDir}`);
 const source = readFileSync(path.join(jsDir, name), 'utf8');
 const mapFile = path.join(jsDir, `${name}.map`);
 
 // A native module, constant or view manager that answers everything with itself. `then` stays
 // undefined so nothing takes it for a promise.
+/** @type {any} -- stands for any native value at all */
 const inert = new Proxy(function () {}, {
   get(_t, key) {
     if (key === 'then') return undefined;
@@ -47,6 +49,7 @@ const inert = new Proxy(function () {}, {
 });
 
 const quiet = () => undefined;
+/** @type {Record<string, any>} -- the bundle's global object, whatever it puts there */
 const sandbox = {
   console: Object.fromEntries(
     ['log', 'warn', 'error', 'info', 'debug', 'trace', 'group', 'groupEnd'].map((k) => [k, quiet]),
@@ -70,14 +73,16 @@ const sandbox = {
 sandbox.globalThis = sandbox;
 sandbox.global = sandbox;
 // Metro reports a module that throws through ErrorUtils instead of throwing on.
+/** @type {unknown[]} */
 const failures = [];
+/** @type {{ reportFatalError: (e: unknown) => void, reportError: (e: unknown) => void } | undefined} */
 let errorUtils;
 Object.defineProperty(sandbox, 'ErrorUtils', {
   get: () => errorUtils,
   set(value) {
     errorUtils = value;
-    value.reportFatalError = (e) => failures.push(e);
-    value.reportError = (e) => failures.push(e);
+    value.reportFatalError = (/** @type {unknown} */ e) => failures.push(e);
+    value.reportError = (/** @type {unknown} */ e) => failures.push(e);
   },
 });
 vm.createContext(sandbox);
@@ -88,9 +93,15 @@ vm.runInContext(source.slice(0, firstModule), sandbox);
 const define = sandbox.__d;
 const defined = new Map();
 const evaluated = new Set();
+/**
+ * @param {(...args: unknown[]) => unknown} factory
+ * @param {number} id
+ * @param {unknown} deps
+ */
 sandbox.__d = (factory, id, deps) => {
   defined.set(id, { bytes: factory.toString().length, order: defined.size });
   define(
+    /** @this {unknown} @param {unknown[]} args */
     function (...args) {
       evaluated.add(id);
       return factory.apply(this, args);
@@ -136,8 +147,9 @@ if (existsSync(mapFile)) {
   consumer.destroy?.();
 }
 
-const kb = (n) => `${(n / 1000).toFixed(0)} KB`;
-const total = (ids) => [...ids].reduce((n, id) => n + defined.get(id).bytes, 0);
+const kb = (/** @type {number} */ n) => `${(n / 1000).toFixed(0)} KB`;
+const total = (/** @type {Iterable<number>} */ ids) =>
+  [...ids].reduce((n, id) => n + defined.get(id).bytes, 0);
 console.log(`background start (${path.relative(ROOT, out) || out})`);
 console.log(
   `  modules in the bundle      ${String(defined.size).padStart(6)}   ${kb(total(defined.keys()))}`,

@@ -28,6 +28,10 @@ export const FLOOR_WEB = path.join(FLOOR, 'dist-web');
 
 const SKIP = new Set(['node_modules', 'dist', 'dist-web', 'dist-android', '.expo']);
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function sourceFiles(dir, rel = '') {
   return readdirSync(path.join(dir, rel), { withFileTypes: true })
     .filter((e) => !SKIP.has(e.name))
@@ -48,6 +52,12 @@ function sourceHash() {
   return h.digest('hex');
 }
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {string} cwd
+ * @returns {Promise<void>}
+ */
 export function run(cmd, args, cwd, { quiet = true } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
@@ -65,7 +75,9 @@ export function run(cmd, args, cwd, { quiet = true } = {}) {
 }
 
 /** Makes the scratch copy current and installed; gives its folder. */
-export async function ensureFloorInstalled({ say = (line) => console.log(line) } = {}) {
+export async function ensureFloorInstalled({
+  say = (/** @type {string} */ line) => console.log(line),
+} = {}) {
   if (!existsSync(path.join(FLOOR_SOURCE, 'package.json'))) {
     throw new Error(`no floor app at ${FLOOR_SOURCE}`);
   }
@@ -80,7 +92,7 @@ export async function ensureFloorInstalled({ say = (line) => console.log(line) }
     filter: (src) => !SKIP.has(path.basename(src)),
   });
   // shared/ comes without write bits, and the copy keeps them.
-  const writable = (p) => {
+  const writable = (/** @type {string} */ p) => {
     chmodSync(p, statSync(p).mode | 0o200);
     if (statSync(p).isDirectory()) for (const name of readdirSync(p)) writable(path.join(p, name));
   };
@@ -91,7 +103,11 @@ export async function ensureFloorInstalled({ say = (line) => console.log(line) }
 }
 
 /** Exports the floor for `platform` into its scratch copy once per copy; gives the folder. */
-export async function ensureFloorExport(platform, { say = (line) => console.log(line) } = {}) {
+/** @param {'web' | 'android'} platform */
+export async function ensureFloorExport(
+  platform,
+  { say = (/** @type {string} */ line) => console.log(line) } = {},
+) {
   await ensureFloorInstalled({ say });
   const out = path.join(FLOOR, `dist-${platform}`);
   const done = path.join(out, '.talvir-built');

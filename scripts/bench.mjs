@@ -1,6 +1,7 @@
 // Every benchmark, one after the other. Measurements only: nothing here fails on a figure.
 import { spawnSync } from 'node:child_process';
 
+/** @type {Array<[title: string, cmd: string, args: string[]]>} */
 const steps = [
   ['Web preview', 'npx', ['tsx', 'scripts/bench-web.ts']],
   ['Lighthouse', 'npx', ['tsx', 'scripts/bench-lighthouse.ts']],

@@ -13,14 +13,16 @@ const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..'));
 
 // What each profile must resolve to: a development client, an APK to install directly,
 // and the App Bundle for the store; the two installable ones raise the version code.
+/** @type {Record<string, Record<string, unknown>>} */
 const expected = {
   development: { developmentClient: true, distribution: 'internal' },
   preview: { distribution: 'internal', buildType: 'apk', autoIncrement: true },
   production: { distribution: 'store', buildType: 'app-bundle', autoIncrement: true },
 };
 
+/** @type {Array<[what: string, ok: boolean]>} */
 const checks = [];
-const check = (what, ok) => checks.push([what, ok]);
+const check = (/** @type {string} */ what, /** @type {boolean} */ ok) => checks.push([what, ok]);
 
 try {
   const accessor = EasJsonAccessor.fromProjectPath(root);
@@ -62,7 +64,10 @@ try {
       continue;
     }
     for (const [key, want] of Object.entries(expected[name] ?? {})) {
-      const got = profile[key] ?? (key === 'developmentClient' ? false : undefined);
+      // Read by name: the keys come from the table above.
+      const got =
+        /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (profile))[key] ??
+        (key === 'developmentClient' ? false : undefined);
       check(`profile ${name}: ${key} is ${want} (got ${got})`, got === want);
     }
   }

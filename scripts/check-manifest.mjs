@@ -71,6 +71,7 @@ const architectures = ['arm64-v8a', 'armeabi-v7a'];
 // Everything the libraries' AndroidManifest.xml files add to the merged manifest, as
 // "kind name" → [kept, why]. Removed entries carry tools:node="remove" in the generated manifest
 // (plugins/with-unused-components.js); a removed permission is one of `blocked`.
+/** @type {Record<string, [kept: boolean, why: string]>} */
 const libraryEntries = {
   'permission INTERNET': [true, 'every request to the organisation server'],
   'permission ACCESS_COARSE_LOCATION': [true, 'the position sent with a check-in'],
@@ -130,9 +131,13 @@ function libraryManifests() {
 }
 
 /** "kind name" of every permission and component a manifest declares, names made whole. */
+/**
+ * @param {string} text
+ * @param {string} namespace
+ */
 function declaredEntries(text, namespace) {
-  const nameOf = (tag) => tag.match(/\sandroid:name="([^"]*)"/)?.[1] ?? '';
-  const whole = (name) => (name.startsWith('.') ? namespace + name : name);
+  const nameOf = (/** @type {string} */ tag) => tag.match(/\sandroid:name="([^"]*)"/)?.[1] ?? '';
+  const whole = (/** @type {string} */ name) => (name.startsWith('.') ? namespace + name : name);
   return [
     ...[...text.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(
       ([tag]) => `permission ${nameOf(tag).replace(/^android\.permission\./, '')}`,
@@ -145,14 +150,22 @@ function declaredEntries(text, namespace) {
   ];
 }
 
+/** @param {string} pkg */
 function gradleNamespace(pkg) {
   const gradle = join(root, 'node_modules', pkg, 'android/build.gradle');
   if (!existsSync(gradle)) return '';
   return readFileSync(gradle, 'utf8').match(/namespace\s*[= ]\s*["']([^"']+)["']/)?.[1] ?? '';
 }
 
-const splash = appJson.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
+const splash = appJson.plugins.find(
+  (/** @type {unknown} */ p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+)?.[1];
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {string} [cwd]
+ */
 function run(cmd, args, cwd) {
   const r = spawnSync(cmd, args, {
     cwd,
@@ -190,42 +203,46 @@ try {
   const res = join(scratch, 'android/app/src/main/res');
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
-  const metaData = (name) =>
+  const metaData = (/** @type {string} */ name) =>
     manifest.match(
       new RegExp(`<meta-data[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`),
     )?.[0] ?? '';
-  const resourceText = (dir) =>
+  const resourceText = (/** @type {string} */ dir) =>
     existsSync(join(res, dir))
       ? readdirSync(join(res, dir))
           .filter((f) => f.endsWith('.xml'))
           .map((f) => readFileSync(join(res, dir, f), 'utf8'))
           .join('\n')
       : '';
-  const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+  const attr = (/** @type {string} */ tag, /** @type {string} */ name) =>
+    tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
   const values = resourceText('values');
-  const xml = (name) =>
+  const xml = (/** @type {string} */ name) =>
     existsSync(join(res, 'xml', `${name}.xml`))
       ? readFileSync(join(res, 'xml', `${name}.xml`), 'utf8')
       : '';
-  const xmlRef = (name) => attr(application, name)?.match(/^@xml\/(.+)$/)?.[1] ?? '';
+  const xmlRef = (/** @type {string} */ name) =>
+    attr(application, name)?.match(/^@xml\/(.+)$/)?.[1] ?? '';
   const networkConfig = xml(xmlRef('android:networkSecurityConfig'));
   const backupRules = xml(xmlRef('android:fullBackupContent'));
   const extractionRules = xml(xmlRef('android:dataExtractionRules'));
   // A backup or transfer section that takes nothing: no <include>, and every domain excluded.
-  const takesNothing = (section) =>
+  const takesNothing = (/** @type {string | undefined} */ section) =>
     section !== undefined &&
     !/<include\b/.test(section) &&
     storageDomains.every((d) => section.includes(`<exclude domain="${d}" path="."/>`));
-  const section = (text, tag) => text.match(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`))?.[1];
-  const style = (name) =>
+  const section = (/** @type {string} */ text, /** @type {string} */ tag) =>
+    text.match(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`))?.[1];
+  const style = (/** @type {string} */ name) =>
     values.match(
       new RegExp(`<style name="${name.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`),
     )?.[1] ?? '';
-  const styleItem = (name, item) =>
+  const styleItem = (/** @type {string} */ name, /** @type {string} */ item) =>
     style(name).match(new RegExp(`<item name="${item}">([^<]*)</item>`))?.[1];
-  const colour = (name) =>
+  const colour = (/** @type {string} */ name) =>
     values.match(new RegExp(`<color name="${name}">([^<]*)</color>`))?.[1]?.toUpperCase();
-  const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
+  const md5 = (/** @type {string} */ file) =>
+    createHash('md5').update(readFileSync(file)).digest('hex');
   const densities = readdirSync(res).filter((d) => /^drawable-[a-z]+dpi$/.test(d));
   const splashImages = densities
     .map((d) => join(res, d, 'splashscreen_logo.png'))
@@ -255,10 +272,11 @@ try {
   const gradleProperties = readFileSync(join(scratch, 'android/gradle.properties'), 'utf8');
   const abis = gradleProperties.match(/^reactNativeArchitectures=(.*)$/m)?.[1]?.split(',') ?? [];
   // A component the generated manifest marks for removal, by kind and whole name.
-  const removedHere = (kind, name) =>
+  const removedHere = (/** @type {string} */ kind, /** @type {string} */ name) =>
     [...manifest.matchAll(new RegExp(`<${kind}\\b[^>]*>`, 'g'))].some(
       ([tag]) => attr(tag, 'android:name') === name && attr(tag, 'tools:node') === 'remove',
     );
+  /** @type {Map<string, string[]>} */
   const fromLibraries = new Map();
   for (const { pkg, text } of libraryManifests()) {
     for (const entry of declaredEntries(text, gradleNamespace(pkg))) {

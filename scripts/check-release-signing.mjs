@@ -173,7 +173,9 @@ try {
       } else if (got.failure !== e.failure) misses.push(`failure ${JSON.stringify(got.failure)}`);
       if ('release' in e && got.release !== e.release) misses.push(`signed with ${got.release}`);
       if ('warned' in e) {
-        const warned = got.warnings.some((w) => /signed with the DEBUG key/.test(w));
+        const warned = got.warnings.some((/** @type {string} */ w) =>
+          /signed with the DEBUG key/.test(w),
+        );
         if (warned !== e.warned || got.warnings.length !== (e.warned ? 1 : 0)) {
           misses.push(`${got.warnings.length} warning(s)`);
         }

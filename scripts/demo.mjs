@@ -8,7 +8,9 @@ import { DIST_WEB, ensureWebBuild, ROOT } from './webbuild.mjs';
 try {
   await ensureWebBuild();
 } catch (e) {
-  console.error(`demo: ${e.message}. The web version could not be built; see the output above.`);
+  console.error(
+    `demo: ${e instanceof Error ? e.message : String(e)}. The web version could not be built; see the output above.`,
+  );
   process.exit(1);
 }
 

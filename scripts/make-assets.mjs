@@ -9,37 +9,60 @@ import { deflateSync } from 'node:zlib';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+/** @typedef {[number, number, number]} Rgb */
+/** @typedef {(x: number, y: number) => boolean} Shape */
+/** @typedef {(x: number, y: number) => Rgb} Paint */
+/** @typedef {{ shape: Shape, color: Paint }} Layer */
+
+const hex = (/** @type {string} */ h) =>
+  /** @type {Rgb} */ ([1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)));
 const DARK = hex('#2F173F');
 const VIOLET = hex('#754A98');
 const TEAL = hex('#169E92');
+/** @type {Rgb} */
 const WHITE = [255, 255, 255];
 
 // Shapes in unit coordinates (0..1 across the image).
+/**
+ * @param {number} x0
+ * @param {number} y0
+ * @param {number} x1
+ * @param {number} y1
+ * @param {number} r
+ * @returns {Shape}
+ */
 const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
   if (x < x0 || x > x1 || y < y0 || y > y1) return false;
   const cx = Math.min(Math.max(x, x0 + r), x1 - r);
   const cy = Math.min(Math.max(y, y0 + r), y1 - r);
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 };
+/** @type {(cx: number, cy: number, r: number) => Shape} */
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+/** @type {(...shapes: Shape[]) => Shape} */
 const union =
   (...shapes) =>
   (x, y) =>
     shapes.some((s) => s(x, y));
 
 // Linear blend from the top-right corner to the bottom-left one.
+/** @type {(from: Rgb, to: Rgb) => Paint} */
 const diagonal = (from, to) => (x, y) => {
   const t = Math.min(Math.max((1 - x + y) / 2, 0), 1);
-  return from.map((c, i) => Math.round(c + (to[i] - c) * t));
+  return /** @type {Rgb} */ (from.map((c, i) => Math.round(c + (to[i] - c) * t)));
 };
+/** @type {(rgb: Rgb) => Paint} */
 const flat = (rgb) => () => rgb;
 
 // The mark: a white "T" whose stem ends in a teal dot, centred on (0.5, 0.5) at `scale`.
+/**
+ * @param {number} scale
+ * @returns {Layer[]}
+ */
 function mark(scale, { silhouette = false } = {}) {
-  const s = (v) => 0.5 + (v - 0.5) * scale;
+  const s = (/** @type {number} */ v) => 0.5 + (v - 0.5) * scale;
   // Drawn 0.03 high so the whole mark, dot included, sits in the middle.
-  const t = (v) => s(v - 0.03);
+  const t = (/** @type {number} */ v) => s(v - 0.03);
   const bar = roundRect(s(0.22), t(0.24), s(0.78), t(0.37), 0.065 * scale);
   const stem = roundRect(s(0.435), t(0.24), s(0.565), t(0.62), 0.065 * scale);
   const dot = circle(s(0.5), t(0.74), 0.075 * scale);
@@ -50,16 +73,24 @@ function mark(scale, { silhouette = false } = {}) {
 }
 
 // A layer drawn smaller by `scale` about the centre, colours included.
+/** @type {(layer: Layer, scale: number) => Layer} */
 const shrunk = (layer, scale) => {
+  /** @type {<T>(f: (x: number, y: number) => T) => (x: number, y: number) => T} */
   const inner = (f) => (x, y) => f(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale);
   return { shape: inner(layer.shape), color: inner(layer.color) };
 };
 
+/** @type {(radius: number) => Layer} */
 const tile = (radius) => ({
   shape: roundRect(0, 0, 1, 1, radius),
   color: diagonal(DARK, VIOLET),
 });
 
+/**
+ * @param {number} size
+ * @param {Layer[]} layers
+ * @returns {Buffer}
+ */
 function render(size, layers, ss = 4) {
   const px = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
@@ -102,11 +133,16 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
+/** @param {Buffer} buf */
 function crc32(buf) {
   let c = 0xffffffff;
   for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
@@ -115,6 +151,10 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([len, body, crc]);
 }
+/**
+ * @param {number} size
+ * @param {Buffer} rgba
+ */
 function png(size, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
@@ -134,6 +174,7 @@ function png(size, rgba) {
   ]);
 }
 
+/** @type {Array<[name: string, size: number, layers: Layer[]]>} */
 const images = [
   // Shown square with rounded corners by the brand header.
   ['logo.png', 256, [tile(0.22), ...mark(1)]],

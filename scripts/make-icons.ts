@@ -31,8 +31,13 @@ export async function buildIconSet(
     throw new Error(`not in MaterialCommunityIcons: ${unknown.join(', ')}`);
   }
   const sorted = [...new Set(names)].sort();
-  const map = Object.fromEntries(sorted.map((n) => [n, full[n]]));
-  const text = String.fromCodePoint(...sorted.map((n) => full[n]));
+  const points = sorted.map((n) => {
+    const point = full[n];
+    if (point === undefined) throw new Error(`not in MaterialCommunityIcons: ${n}`);
+    return [n, point] as const;
+  });
+  const map = Object.fromEntries(points);
+  const text = String.fromCodePoint(...points.map(([, point]) => point));
   const font = await subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'sfnt' });
   return { glyphs: JSON.stringify(map, null, 2) + '\n', font };
 }

@@ -23,7 +23,7 @@ try {
 const e2e = spawnSync('node', ['e2e/run.mjs'], { stdio: ['inherit', 'pipe', 'inherit'] });
 const e2eText = e2e.stdout?.toString() ?? '';
 process.stdout.write(e2eText);
-const count = (word) => {
+const count = (/** @type {string} */ word) => {
   const m = e2eText.match(new RegExp(`^(?:#|ℹ)\\s*${word}\\s+(\\d+)`, 'm'));
   return m ? Number(m[1]) : 0;
 };

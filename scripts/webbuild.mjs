@@ -35,6 +35,10 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 // Written last, so a build that stopped half-way never counts as fresh.
 const STAMP = path.join(DIST_WEB, '.talvir-built');
 
+/**
+ * @param {string} p
+ * @returns {number}
+ */
 function newest(p) {
   let st;
   try {
@@ -92,27 +96,32 @@ export function pointFaviconAtHashedCopy(dist = DIST_WEB) {
  * Resolves to { built, ms } once dist-web is current; rejects when the export fails.
  * `say` receives one short line before a build starts.
  */
-export async function ensureWebBuild({ say = (line) => console.log(line), quiet = false } = {}) {
+export async function ensureWebBuild({
+  say = (/** @type {string} */ line) => console.log(line),
+  quiet = false,
+} = {}) {
   if (webBuildIsFresh()) return { built: false, ms: 0 };
   say('Building the web version into dist-web (npx expo export --platform web) ...');
   const started = Date.now();
-  await new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-      {
-        cwd: ROOT,
-        stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...TREE_SHAKING },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`)),
-    );
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      const child = spawn(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+        {
+          cwd: ROOT,
+          stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+          env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...TREE_SHAKING },
+        },
+      );
+      child.on('error', reject);
+      child.on('exit', (code, signal) =>
+        code === 0
+          ? resolve()
+          : reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`)),
+      );
+    })
+  );
   pointLaunchLogoAtAsset();
   pointFaviconAtHashedCopy();
   writeFileSync(STAMP, `${new Date(started).toISOString()}\n`);

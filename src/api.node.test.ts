@@ -7,6 +7,13 @@ import { type HttpExchange, resetPlatform, setPlatform } from './platform';
 import { FakeDevice, MemoryCredentials, MemoryKv } from './platform/fakes';
 import { createFetchExchange, type FetchLike } from './platform/http_core';
 
+/** Entry `index` of a list that the test filled; a missing one fails the test right there. */
+function nth<T>(list: readonly T[], index: number): T {
+  const entry = list[index];
+  if (entry === undefined) throw new Error(`no entry ${index} among ${list.length}`);
+  return entry;
+}
+
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
 interface Seen {
@@ -155,7 +162,7 @@ describe('request layer against a real server', () => {
     Api.instance.base = base;
     Api.instance.token = 'secret-token';
     await Api.instance.get(monthPath(2026, 3));
-    const [req] = seen;
+    const req = nth(seen, 0);
     expect(req.method).toBe('GET');
     expect(req.url).toBe('/api/attendance?year=2026&month=3');
     expect(req.headers['accept']).toBe('application/json');
@@ -168,7 +175,7 @@ describe('request layer against a real server', () => {
     handler = answer(200, '{}');
     Api.instance.base = base;
     await Api.instance.post('/api/check', { type: 'in', lat: 33.3 });
-    const [req] = seen;
+    const req = nth(seen, 0);
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req.headers['authorization']).toBeUndefined();
@@ -330,8 +337,8 @@ describe('connect, login, logout, forgetServer', () => {
     Object.assign(Api.instance, { token: 'tok', name: 'n' });
     const typed = `  ${base}/api/// `;
     await expect(Api.instance.connect(typed)).resolves.toBe('مؤسسة النور');
-    expect(seen[0].url).toBe('/api/ping');
-    expect(seen[0].headers['authorization']).toBeUndefined();
+    expect(nth(seen, 0).url).toBe('/api/ping');
+    expect(nth(seen, 0).headers['authorization']).toBeUndefined();
     expect(Api.instance.base).toBe(base);
     expect(await kv.getString('base')).toBe(base);
     expect(Api.instance.org).toBe('مؤسسة النور');
@@ -393,9 +400,9 @@ describe('connect, login, logout, forgetServer', () => {
       return origSecure(k, v);
     };
     await Api.instance.login('  ahmad  ', '  pass word ');
-    expect(seen[0].url).toBe('/api/login');
-    expect(seen[0].headers['authorization']).toBeUndefined();
-    expect(JSON.parse(seen[0].body)).toEqual({
+    expect(nth(seen, 0).url).toBe('/api/login');
+    expect(nth(seen, 0).headers['authorization']).toBeUndefined();
+    expect(JSON.parse(nth(seen, 0).body)).toEqual({
       username: 'ahmad',
       password: '  pass word ',
       device: 'Galaxy A14',
@@ -413,7 +420,7 @@ describe('connect, login, logout, forgetServer', () => {
     Api.instance.base = base;
     device.name = 'Renamed phone';
     await Api.instance.login('u', 'p');
-    expect(JSON.parse(seen[0].body).device).toBe('Renamed phone');
+    expect(JSON.parse(nth(seen, 0).body).device).toBe('Renamed phone');
   });
 
   test('login without "org" keeps the pinged name; without "name" stores empty text', async () => {
@@ -447,9 +454,9 @@ describe('connect, login, logout, forgetServer', () => {
     await kv.setString('token', 'legacy');
     await kv.setInt('last_id', 5);
     await Api.instance.logout();
-    expect(seen[0].url).toBe('/api/logout');
-    expect(seen[0].headers['authorization']).toBe('Bearer T');
-    expect(JSON.parse(seen[0].body)).toEqual({});
+    expect(nth(seen, 0).url).toBe('/api/logout');
+    expect(nth(seen, 0).headers['authorization']).toBe('Bearer T');
+    expect(JSON.parse(nth(seen, 0).body)).toEqual({});
     expect(Api.instance.token).toBeNull();
     expect(secure.data.has('token')).toBe(false);
     expect(kv.data.has('token')).toBe(false);
@@ -514,7 +521,7 @@ describe('a 401 and the session it belongs to', () => {
     await kv.setString('base', base);
     Object.assign(Api.instance, { base, token: null });
     expect(await failure(Api.instance.get('/api/today'))).toBe('انتهت الجلسة');
-    expect(seen[0].headers['authorization']).toBeUndefined();
+    expect(nth(seen, 0).headers['authorization']).toBeUndefined();
     expect(hook).not.toHaveBeenCalled();
     // A sign-in that lands after it keeps its token.
     handler = answer(200, '{"token":"new"}');
@@ -843,8 +850,8 @@ describe('a sign-out or a dropped sign-in never comes back signed in', () => {
     kv.fail('setString', 'org');
     expect(await failure(Api.instance.login('u', 'p'))).toBe(storeFailed);
     expect(seen.map((s) => s.url)).toEqual(['/api/login', '/api/logout']);
-    expect(seen[1].headers['authorization']).toBe('Bearer T-5');
-    expect(JSON.parse(seen[1].body)).toEqual({});
+    expect(nth(seen, 1).headers['authorization']).toBe('Bearer T-5');
+    expect(JSON.parse(nth(seen, 1).body)).toEqual({});
   });
 
   test('a sign-in answered after forgetServer closes its token at that server and keeps none', async () => {
@@ -866,7 +873,7 @@ describe('a sign-out or a dropped sign-in never comes back signed in', () => {
     release();
     await dropped;
     expect(seen.map((s) => s.url)).toEqual(['/api/login', '/api/logout']);
-    expect(seen[1].headers['authorization']).toBe('Bearer T-6');
+    expect(nth(seen, 1).headers['authorization']).toBe('Bearer T-6');
     expect(Api.instance.token).toBeNull();
     expect(secure.data.has('token')).toBe(false);
     expect((await nextStart()).token).toBeNull();

@@ -3,7 +3,8 @@
 // device name) load when the system first shows the root view, which it never does in such a
 // process. So the task is defined even if a screen module fails to load, and none of the
 // screens' start-up runs in the background.
-import { callbackDispatcher } from './notif';
+// The task's own module, not the whole of ./notif: a background start needs no more.
+import { callbackDispatcher } from './notif/poll';
 import { installPlatform } from './platform/install';
 import { registerRoot } from './platform/root';
 

@@ -5,7 +5,7 @@ import { toastOnFailure, useAction, useLoad, useSubmit } from './hooks';
 import { setPlatform } from './platform';
 import { FakeScreenReader } from './platform/fakes';
 import { AppProviders } from './providers';
-import { held, settle } from './test-utils';
+import { held, nth, settle } from './test-utils';
 import { palette, resetToasts } from './theme';
 
 type Answer = { n: number };
@@ -42,7 +42,7 @@ describe('useLoad', () => {
     expect(result.current.data).toBeNull();
     expect(result.current.error).toBeNull();
 
-    await act(async () => calls[0].reject(new ApiError('تعطل الخادم')));
+    await act(async () => nth(calls, 0).reject(new ApiError('تعطل الخادم')));
     expect(result.current.data).toBeNull();
     expect(result.current.error).toBe('تعطل الخادم');
 
@@ -50,19 +50,19 @@ describe('useLoad', () => {
     void act(() => void result.current.reload());
     await settle();
     expect(result.current.error).toBe('تعطل الخادم');
-    await act(async () => calls[1].resolve({ n: 1 }));
+    await act(async () => nth(calls, 1).resolve({ n: 1 }));
     expect(result.current).toMatchObject({ data: { n: 1 }, error: null });
   });
 
   test('a failed refresh keeps the data; the refresh indicator turns until it settles', async () => {
     const { fetch, calls } = heldFetch();
     const { result } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
-    await act(async () => calls[0].resolve({ n: 1 }));
+    await act(async () => nth(calls, 0).resolve({ n: 1 }));
 
     await act(async () => result.current.refreshControl.props.onRefresh());
     expect(result.current.refreshing).toBe(true);
     expect(result.current.refreshControl.props.refreshing).toBe(true);
-    await act(async () => calls[1].reject(new ApiError('انتهت المهلة')));
+    await act(async () => nth(calls, 1).reject(new ApiError('انتهت المهلة')));
     expect(result.current.refreshing).toBe(false);
     expect(result.current.data).toEqual({ n: 1 });
     expect(result.current.error).toBe('انتهت المهلة');
@@ -75,8 +75,8 @@ describe('useLoad', () => {
       void result.current.reload();
     });
     expect(calls).toHaveLength(2);
-    await act(async () => calls[1].resolve({ n: 2 }));
-    await act(async () => calls[0].resolve({ n: 1 }));
+    await act(async () => nth(calls, 1).resolve({ n: 2 }));
+    await act(async () => nth(calls, 0).resolve({ n: 1 }));
     expect(result.current.data).toEqual({ n: 1 });
   });
 
@@ -92,28 +92,28 @@ describe('useLoad', () => {
       (props: { fetch: () => Promise<Answer> }) => useLoad(props.fetch),
       { initialProps: { fetch: first.fetch }, wrapper: AppProviders },
     );
-    await act(async () => first.calls[0].resolve({ n: 1 }));
+    await act(async () => nth(first.calls, 0).resolve({ n: 1 }));
     await act(async () => {
       void result.current.reload();
       void result.current.reload();
     });
     act(() => change(result, () => rerender({ fetch: second.fetch })));
     const now = result.current.data;
-    await act(async () => first.calls[1].resolve({ n: 2 }));
-    await act(async () => first.calls[2].reject(new ApiError('قديم')));
+    await act(async () => nth(first.calls, 1).resolve({ n: 2 }));
+    await act(async () => nth(first.calls, 2).reject(new ApiError('قديم')));
     expect(result.current).toMatchObject({ data: now, error: null });
   });
 
   test('a failure that is not an ApiError is not taken in: reload rejects with it', async () => {
     const { fetch, calls } = heldFetch();
     const { result } = renderHook(() => useLoad(fetch), { wrapper: AppProviders });
-    await act(async () => calls[0].resolve({ n: 1 }));
+    await act(async () => nth(calls, 0).resolve({ n: 1 }));
     const broken = new TypeError('broken');
     let outcome: Promise<unknown> = Promise.resolve();
     act(() => {
       outcome = result.current.reload().catch((e: unknown) => e);
     });
-    await act(async () => calls[1].reject(broken));
+    await act(async () => nth(calls, 1).reject(broken));
     await expect(outcome).resolves.toBe(broken);
     expect(result.current).toMatchObject({ data: { n: 1 }, error: null });
   });

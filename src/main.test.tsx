@@ -5,7 +5,7 @@ import { Api, onUnauthorized, setOnUnauthorized, START_READ_LIMIT_MS } from './a
 import { firstScreen, main, resetToLogin, START_STEP_LIMIT_MS, TalvirMobile } from './main';
 import { navKey } from './nav';
 import type { HttpResponse } from './platform';
-import { currentStack, type FakePlatform, fakePlatform, settle } from './test-utils';
+import { currentStack, type FakePlatform, fakePlatform, nth, settle } from './test-utils';
 
 describe('start-up', () => {
   test.each([
@@ -107,13 +107,13 @@ describe('401s on the login screen', () => {
     });
     expect(currentStack().top).toBe('Home');
     await act(async () => {
-      answers[0](expired);
+      nth(answers, 0)(expired);
       await first;
     });
     expect(currentStack()).toEqual({ top: 'Login', depth: 1 });
     await act(async () => fireEvent.changeText(screen.getByTestId('username'), 'ahmad'));
     await act(async () => {
-      answers[1](expired);
+      nth(answers, 1)(expired);
       await second;
     });
     expect(currentStack()).toEqual({ top: 'Login', depth: 1 });

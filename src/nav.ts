@@ -43,7 +43,7 @@ export function replaceStack(route: 'Connect' | 'Login' | 'Home'): void {
 /** Whether the stack holds `route` alone. */
 export function showsOnly(route: RouteName): boolean {
   const state = navKey.isReady() ? navKey.getRootState() : undefined;
-  return state?.routes.length === 1 && state.routes[0].name === route;
+  return state?.routes.length === 1 && state.routes[0]?.name === route;
 }
 
 /** The pages that open on top of another and close back to it. */

@@ -28,7 +28,7 @@ import {
   MemoryCredentials,
   MemoryKv,
 } from './platform/fakes';
-import { propertyRuns } from './test-utils';
+import { nth, propertyRuns } from './test-utils';
 
 const BASE = 'http://192.168.1.5:8080';
 // Reminders and server items never share an identifier: the slots have names of their own.
@@ -133,12 +133,12 @@ describe('the poll', () => {
     Object.assign(Api.instance, { base: 'http://elsewhere:1', token: 'memory-token' });
     answers(f, {});
     await pollOnce();
-    expect(f.http.requests[0].url).toBe(BASE + '/api/poll?after=1');
-    expect(f.http.requests[0].headers).toEqual({ Authorization: 'Bearer old-install-token' });
+    expect(nth(f.http.requests, 0).url).toBe(BASE + '/api/poll?after=1');
+    expect(nth(f.http.requests, 0).headers).toEqual({ Authorization: 'Bearer old-install-token' });
 
     f.secure.data.set('token', 'secure-token');
     await pollOnce();
-    expect(f.http.requests[1].headers).toEqual({ Authorization: 'Bearer secure-token' });
+    expect(nth(f.http.requests, 1).headers).toEqual({ Authorization: 'Bearer secure-token' });
   });
 
   it('drops fractional parts of ids, the last id and the unread count', async () => {

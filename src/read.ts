@@ -85,9 +85,10 @@ export function leadingInt(text: string): number | null {
 /** A clock time "HH:MM[:SS]": hours and minutes when both are whole numbers; else null. */
 export function clockTime(value: unknown): { hours: number; minutes: number } | null {
   const pieces = (isMissing(value) ? '' : String(value)).split(':');
-  if (pieces.length < 2) return null;
-  const hours = intIn(pieces[0]);
-  const minutes = intIn(pieces[1]);
+  const [hourText, minuteText] = pieces;
+  if (hourText === undefined || minuteText === undefined) return null;
+  const hours = intIn(hourText);
+  const minutes = intIn(minuteText);
   return hours === null || minutes === null ? null : { hours, minutes };
 }
 

@@ -263,3 +263,10 @@ export function propertyRuns(numRuns: number): PropertyParameters<unknown> {
   const fixed = process.env.FC_SEED ?? (process.env.CI ? '20261220' : undefined);
   return fixed === undefined ? { numRuns } : { numRuns, seed: Number(fixed) };
 }
+
+/** Entry `index` of a list that the test filled; a missing one fails the test right there. */
+export function nth<T>(list: readonly T[], index: number): T {
+  const entry = list[index];
+  if (entry === undefined) throw new Error(`no entry ${index} among ${list.length}`);
+  return entry;
+}

@@ -44,6 +44,7 @@ export function ConnectPage(): React.JSX.Element {
       } catch (e) {
         // Only server failures have a sentence to show; anything else just frees the button.
         if (mounted.current && e instanceof ApiError) setError(e.message);
+        return undefined;
       }
     });
 

@@ -12,6 +12,7 @@ import {
   fakePlatform,
   type HeldRequest,
   holdEvery,
+  nth,
   propertyRuns,
   renderScreens,
   settle,
@@ -48,7 +49,7 @@ describe('the month on screen', () => {
         const view = renderScreens({ Home: MonthTab }, 'Home');
         await settle();
         // The month the tab is on, as a count of months: it opens on the current one.
-        const [opening] = waiting.map(queryOf);
+        const opening = nth(waiting.map(queryOf), 0);
         const index = (query: string) => {
           const q = new URLSearchParams(query);
           return Number(q.get('year')) * 12 + Number(q.get('month')) - 1;
@@ -56,7 +57,7 @@ describe('the month on screen', () => {
         const current = index(opening);
         let month = current;
         // The tab opens with its month shown: the first load is answered.
-        await waiting[0].answer({ title: titleOf(opening), days: [] });
+        await nth(waiting, 0).answer({ title: titleOf(opening), days: [] });
         const query = (m: number) => '?year=' + Math.floor(m / 12) + '&month=' + ((m % 12) + 1);
 
         const check = () => {
@@ -78,14 +79,14 @@ describe('the month on screen', () => {
           } else if (s.kind === 'pull') {
             await pull();
           } else if (s.kind === 'answer' && waiting.length > 0) {
-            const w = waiting[s.nth % waiting.length];
+            const w = nth(waiting, s.nth % waiting.length);
             if (s.ok) await w.answer({ title: titleOf(queryOf(w)), days: [] });
             else await w.answer({ error: 'تعطل الخادم' }, 500);
           }
           check();
         }
         while (waiting.length > 0) {
-          const w = waiting[0];
+          const w = nth(waiting, 0);
           await w.answer({ title: titleOf(queryOf(w)), days: [] });
           check();
         }
@@ -156,8 +157,8 @@ describe('the Today card', () => {
         await settle();
         note();
         // The tab opens with its card shown: the first load is answered.
-        await answer('today', held.today[0], true);
-        await answer('daily', held.daily[0], true);
+        await answer('today', nth(held.today, 0), true);
+        await answer('daily', nth(held.daily, 0), true);
 
         for (const s of steps) {
           now += 1;
@@ -169,7 +170,7 @@ describe('the Today card', () => {
             await settle();
           } else if (s.kind === 'answer') {
             const list = held[s.route];
-            if (list.length > 0) await answer(s.route, list[s.nth % list.length], s.ok);
+            if (list.length > 0) await answer(s.route, nth(list, s.nth % list.length), s.ok);
           }
           note();
           check();
@@ -178,7 +179,7 @@ describe('the Today card', () => {
           now += 1;
           const route = (['today', 'daily', 'check'] as const).find((r) => held[r].length > 0);
           if (!route) break;
-          await answer(route, held[route][0], true);
+          await answer(route, nth(held[route], 0), true);
           note();
           check();
         }
@@ -233,7 +234,7 @@ describe('a list page', () => {
         const view = renderScreens({ Tasks: TasksPage }, 'Tasks');
         await settle();
         note();
-        await answer('list', held.list[0], true);
+        await answer('list', nth(held.list, 0), true);
 
         for (const s of steps) {
           now += 1;
@@ -243,7 +244,7 @@ describe('a list page', () => {
             if (button) await act(async () => fireEvent.press(button));
           } else if (s.kind === 'answer') {
             const list = held[s.route];
-            if (list.length > 0) await answer(s.route, list[s.nth % list.length], s.ok);
+            if (list.length > 0) await answer(s.route, nth(list, s.nth % list.length), s.ok);
           }
           note();
           check();
@@ -252,7 +253,7 @@ describe('a list page', () => {
           now += 1;
           const route = (['list', 'status'] as const).find((r) => held[r].length > 0);
           if (!route) break;
-          await answer(route, held[route][0], true);
+          await answer(route, nth(held[route], 0), true);
           note();
           check();
         }

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { pollOnce } from '../notif';
 import type { Json } from '../read';
-import { fakePlatform, propertyRuns } from '../test-utils';
+import { fakePlatform, nth, propertyRuns } from '../test-utils';
 
 /** An item as the server keeps it; `odd` ones are sent but cannot be shown. */
 interface ServerItem {
@@ -75,7 +75,7 @@ async function run(events: Event[], firstId: number, signedInBefore: boolean) {
     p.http.on('GET', '/api/poll', (req) => {
       const after = Number(new URL(req.url).searchParams.get('after'));
       const fresh = items.filter((i) => i.id > after);
-      const newest = items.length > 0 ? items[items.length - 1].id : after;
+      const newest = items.at(-1)?.id ?? after;
       return { json: { items: fresh.map((i) => i.sent), last_id: newest, unread, prayers } };
     });
   behave();
@@ -86,13 +86,14 @@ async function run(events: Event[], firstId: number, signedInBefore: boolean) {
         nextId += e.gap;
         const odd = e.odd[n];
         const id = nextId;
-        const sent = odd !== undefined && odd >= 0 ? ODD[odd](id) : { id, title: 'إشعار ' + id };
+        const sent =
+          odd !== undefined && odd >= 0 ? nth(ODD, odd)(id) : { id, title: 'إشعار ' + id };
         items.push({ id, sent });
       }
     } else if (e.kind === 'refuse') {
       const ids = items.map((i) => String(i.id));
       if (ids.length > 0) {
-        const id = ids[e.nth % ids.length];
+        const id = nth(ids, e.nth % ids.length);
         p.notifications.fail('show', [id]);
         refused.add(id);
       }
@@ -122,7 +123,7 @@ async function run(events: Event[], firstId: number, signedInBefore: boolean) {
       } else {
         expect(count).toBe(unread);
         lastComplete = unread;
-        const newest = items.length > 0 ? items[items.length - 1].id : stored;
+        const newest = items.at(-1)?.id ?? stored;
         const expectedShown =
           stored > 0
             ? items.filter((i) => i.id > stored && isShowable(i.sent)).map((i) => String(i.id))

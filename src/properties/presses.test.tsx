@@ -11,6 +11,7 @@ import {
   fakePlatform,
   type HeldRequest,
   holdEvery,
+  nth,
   propertyRuns,
   pullToRefresh,
   renderScreens,
@@ -49,7 +50,7 @@ async function runSteps(s: Screen, steps: Step[]) {
   for (const st of steps) {
     if (st.kind === 'answer') {
       if (s.waiting.length === 0) continue;
-      const w = s.waiting[st.nth % s.waiting.length];
+      const w = nth(s.waiting, st.nth % s.waiting.length);
       await (st.ok ? w.answer(s.answer) : w.answer({ error: 'مرفوض' }, 409));
       continue;
     }
@@ -68,7 +69,7 @@ async function runSteps(s: Screen, steps: Step[]) {
     }
   }
   // Every request still waiting gets its answer, so the next case starts from rest.
-  while (s.waiting.length > 0) await s.waiting[0].answer(s.answer);
+  while (s.waiting.length > 0) await nth(s.waiting, 0).answer(s.answer);
 }
 
 describe('one press, one request, whatever the order', () => {
@@ -143,7 +144,7 @@ describe('one press, one request, whatever the order', () => {
           }
           if (st.kind === 'answer') {
             if (waiting.length === 0) continue;
-            const w = waiting[st.nth % waiting.length];
+            const w = nth(waiting, st.nth % waiting.length);
             const items = st.list.map(taskOf);
             await (st.ok ? w.answer({ items }) : w.answer({ error: 'مرفوض' }, 409));
             continue;
@@ -165,7 +166,7 @@ describe('one press, one request, whatever the order', () => {
             expect(pressed.map(namedId)).toContain(id);
           }
         }
-        while (waiting.length > 0) await waiting[0].answer({ items: list.map(taskOf) });
+        while (waiting.length > 0) await nth(waiting, 0).answer({ items: list.map(taskOf) });
       }),
       propertyRuns(60),
     );

@@ -16,6 +16,7 @@ import {
   fakePlatform,
   type HeldRequest,
   holdEvery,
+  nth,
   propertyRuns,
   renderScreens,
   reply,
@@ -111,12 +112,12 @@ describe('after sign-out, whatever answers still arrive', () => {
               // The screens catch every ApiError; what the answer was is not the point here.
               await act(async () => void running.push(start().catch(() => undefined)));
             } else if (waiting.length > 0) {
-              const w = waiting[s.nth % waiting.length];
+              const w = nth(waiting, s.nth % waiting.length);
               await act(async () => w.respond(answerOf(p, w, s.with)));
             }
           }
           while (waiting.length > 0) {
-            const w = waiting[0];
+            const w = nth(waiting, 0);
             await act(async () => w.respond(answerOf(p, w, 'ok')));
           }
           await act(async () => void (await Promise.allSettled(running)));

@@ -270,7 +270,7 @@ function PickerBody({
       <View style={styles.grid}>
         <View style={styles.week}>
           {WEEKDAYS.map((w) => (
-            <View key={w} style={styles.weekday} {...oneStop(WEEKDAY_NAMES[w])}>
+            <View key={w} style={styles.weekday} {...oneStop(WEEKDAY_NAMES[w] ?? '')}>
               <Text style={styles.weekdayText} aria-hidden importantForAccessibility="no">
                 {WEEKDAY_SHORT[w]}
               </Text>

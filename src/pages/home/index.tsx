@@ -76,7 +76,7 @@ function notificationPages(state: { routes: readonly { key: string; name: string
 
 function titleOf(tab: number): string {
   if (tab === 0) return Api.instance.org || 'TALVIR';
-  return TABS[tab].title;
+  return TABS[tab]?.title ?? '';
 }
 
 export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
@@ -105,7 +105,7 @@ export function Home({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const [barHeight, setBarHeight] = useState(0);
   useToastOffset(barHeight, useIsFocused());
   // The browser's tab names the tab shown.
-  useEffect(() => navigation.setOptions({ title: TABS[tab].title }), [navigation, tab]);
+  useEffect(() => navigation.setOptions({ title: TABS[tab]?.title }), [navigation, tab]);
 
   // A chain rather than async/await: the first poll starts inside the effect below, and
   // the hook rules accept state set in a callback after the answer.

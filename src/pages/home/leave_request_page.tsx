@@ -162,7 +162,8 @@ function TypeList({
     const { key } = e.nativeEvent;
     if (key === 'Enter' || key === ' ') {
       e.preventDefault();
-      onChoose(types[i]);
+      const chosen = types[i];
+      if (chosen) onChoose(chosen);
       return;
     }
     const next = radioStep(key, i, types.length);
@@ -283,6 +284,7 @@ export function LeaveRequestPage({
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
         if (mounted.current) setSendError(e.message);
+        return undefined;
       }
     });
 

@@ -266,7 +266,7 @@ export function LeavesTab(): React.JSX.Element {
         style={styles.fill}
         contentContainerStyle={contentStyle}
         data={items}
-        keyExtractor={(_item, i) => keys[i]}
+        keyExtractor={(_item, i) => keys[i] ?? String(i)}
         renderItem={({ item, index }) => (
           <RequestCard
             item={item}

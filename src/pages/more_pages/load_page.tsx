@@ -82,7 +82,7 @@ function LoadPage({
       <FlatList
         data={items}
         // By id: a card's state and focus follow its item when an answer reorders the list.
-        keyExtractor={(_item, index) => keys[index]}
+        keyExtractor={(_item, index) => keys[index] ?? String(index)}
         renderItem={({ item, index }) => buildRow(context, item, set, index)}
         ItemSeparatorComponent={<Separator height={12} />}
         ListEmptyComponent={

@@ -19,7 +19,7 @@ const ICONS: Record<string, string> = {
 
 /** The icon of a notification, by its "kind"; a bell for anything else. */
 export function notificationIcon(kind: unknown): string {
-  return typeof kind === 'string' && Object.hasOwn(ICONS, kind) ? ICONS[kind] : 'bell';
+  return (typeof kind === 'string' && Object.hasOwn(ICONS, kind) && ICONS[kind]) || 'bell';
 }
 
 /** Said with an unread notification, which is otherwise told only by its heavier title. */

@@ -25,7 +25,7 @@ const LABELS: Record<string, string> = {
 export const URGENT = 'عاجلة';
 
 function taskLabel(status: unknown): string {
-  return typeof status === 'string' && Object.hasOwn(LABELS, status) ? LABELS[status] : '';
+  return (typeof status === 'string' && Object.hasOwn(LABELS, status) && LABELS[status]) || '';
 }
 
 /** A missing or null priority counts as 2; 3 and above is urgent. */
@@ -107,7 +107,7 @@ async function setStatus(
   );
   await update(answer);
   // The pill changes where nobody is looking; the button pressed may be gone.
-  if (context.shown()) say(sentence(textOf(task['title']), LABELS[status]));
+  if (context.shown()) say(sentence(textOf(task['title']), taskLabel(status)));
 }
 
 function TaskCard({
