@@ -177,7 +177,7 @@ export function talkBackProblems({ stops, regions }: Walk): string[] {
     if (stop.role || stop.name === '') return;
     // A one-stop view (no role of its own) beside it whose sentence already holds this text,
     // or any other stop of the same name (a field's drawn label beside the field).
-    const near = [stops[i - 1], stops[i + 1]].filter((s) => s !== undefined && !s.role);
+    const near = [stops[i - 1], stops[i + 1]].filter((s): s is Stop => s !== undefined && !s.role);
     if (near.some((s) => s.name.includes(stop.name))) {
       problems.push(`${at} is read again by the stop beside it`);
     } else if (stops.some((s, j) => j !== i && s.name === stop.name)) {

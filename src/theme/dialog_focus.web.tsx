@@ -53,8 +53,10 @@ export function DialogFocus(focus: DialogFocusProps): null {
     let marked = false;
     // The dialog's controls are laid out after the next frame.
     const frame = requestAnimationFrame(() => {
+      // A key that already moved focus inside (Tab before this frame) keeps it there.
+      const inside = box()?.contains(document.activeElement) ?? false;
       const start = element(latest.current.initial?.()) ?? stops(box())[0] ?? box();
-      platform().a11y.focus(start);
+      if (!inside) platform().a11y.focus(start);
       markModalShown(1);
       marked = true;
     });

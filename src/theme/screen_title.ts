@@ -4,11 +4,16 @@
 // of the page. The title of the screen in front is also where focus comes back to when its
 // content loads after a retry, since the button that was pressed is gone.
 import { useNavigation } from '@react-navigation/native';
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { platform } from '../platform';
 
 let front: RefObject<unknown> | null = null;
+// In the browser the screen below is hidden (display: none) in the same commit that shows the
+// new one, which drops the focus to the page: taking it before the browser paints leaves no
+// moment with focus on nothing. On the phone TalkBack is moved once the views are mounted.
+const useOpenEffect = Platform.OS === 'web' ? useLayoutEffect : useEffect;
 // Whether a screen has opened yet in this run: the first one the app starts on is where the
 // system and the browser put the reader themselves, as with any app that starts.
 let started = false;
@@ -19,7 +24,7 @@ let started = false;
  */
 export function useScreenTitle(title: RefObject<unknown>, root = false): void {
   const navigation = useNavigation();
-  useEffect(() => {
+  useOpenEffect(() => {
     front = title;
     const first = !started;
     started = true;
