@@ -4,33 +4,19 @@
 // that run and their minified bytes, and names the largest packages among them.
 // A measurement, not a test: `node scripts/bench-background.mjs [--from DIR]`, where DIR is an
 // earlier `expo export --platform android --no-bytecode --source-maps` output.
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { run, SCRATCH } from './bench-floor.mjs';
+import { androidJs } from './android-js.mjs';
 import { ROOT } from './webbuild.mjs';
 
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
 
-const fromArg = process.argv.indexOf('--from');
-let out = fromArg > 0 ? path.resolve(process.argv[fromArg + 1]) : null;
-if (!out) {
-  out = path.join(SCRATCH, 'android-js');
-  rmSync(out, { recursive: true, force: true });
-  console.log('Exporting the app for android as JavaScript ...');
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '-s', '--output-dir', out],
-    ROOT,
-  );
-}
-const jsDir = path.join(out, '_expo/static/js/android');
-const name = readdirSync(jsDir).find((f) => f.endsWith('.js'));
-if (!name) throw new Error(`no bundle in ${jsDir}`);
-const source = readFileSync(path.join(jsDir, name), 'utf8');
-const mapFile = path.join(jsDir, `${name}.map`);
+const js = await androidJs('android-js');
+const source = readFileSync(js.bundle, 'utf8');
+const mapFile = js.map;
 
 // A native module, constant or view manager that answers everything with itself. `then` stays
 // undefined so nothing takes it for a promise.
@@ -150,7 +136,7 @@ if (existsSync(mapFile)) {
 const kb = (/** @type {number} */ n) => `${(n / 1000).toFixed(0)} KB`;
 const total = (/** @type {Iterable<number>} */ ids) =>
   [...ids].reduce((n, id) => n + defined.get(id).bytes, 0);
-console.log(`background start (${path.relative(ROOT, out) || out})`);
+console.log(`background start (${path.relative(ROOT, js.out) || js.out})`);
 console.log(
   `  modules in the bundle      ${String(defined.size).padStart(6)}   ${kb(total(defined.keys()))}`,
 );

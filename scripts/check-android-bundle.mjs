@@ -5,29 +5,15 @@
 // the platform adapters import, the background task and the root component. Exits 1 on a miss.
 // `node scripts/check-android-bundle.mjs [--from DIR]`, DIR an earlier
 // `expo export --platform android --no-bytecode -s` output.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { run, SCRATCH } from './bench-floor.mjs';
+import { androidJs } from './android-js.mjs';
 import { ROOT } from './webbuild.mjs';
 
-const fromArg = process.argv.indexOf('--from');
-let out = fromArg > 0 ? path.resolve(process.argv[fromArg + 1]) : null;
-if (!out) {
-  out = path.join(SCRATCH, 'android-check');
-  rmSync(out, { recursive: true, force: true });
-  console.log('Exporting the app for android as JavaScript ...');
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '-s', '--output-dir', out],
-    ROOT,
-  );
-}
-const jsDir = path.join(out, '_expo/static/js/android');
-const name = readdirSync(jsDir).find((f) => f.endsWith('.js'));
-if (!name) throw new Error(`no bundle in ${jsDir}`);
-const bundle = readFileSync(path.join(jsDir, name), 'utf8');
-const sources = new Set(JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8')).sources);
+const js = await androidJs('android-check');
+const bundle = readFileSync(js.bundle, 'utf8');
+const sources = new Set(JSON.parse(readFileSync(js.map, 'utf8')).sources);
 
 /**
  * @param {string} dir
