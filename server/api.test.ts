@@ -158,10 +158,13 @@ describe('session limits', () => {
 
   test('past the cap a sign-in drops the least recently used session', async () => {
     own = await startTalvirServer({ now: local('08:00'), sessions: { max: 3 } });
-    const [a, b, c] = ['ahmed', 'zainab', 'ahmed'].map((u) => {
+    const signInLater = (u: string) => {
       own.advance(1000);
       return own.signIn(u);
-    });
+    };
+    const a = signInLater('ahmed');
+    const b = signInLater('zainab');
+    const c = signInLater('ahmed');
     own.advance(1000);
     expect(await status(a)).toBe(200);
     own.advance(1000);
@@ -401,6 +404,7 @@ describe('tasks', () => {
     }
     // Another employee's task is not found either.
     const other = srv.state.tasksOf(3).items[0];
+    if (!other) throw new Error('employee 3 has no task');
     expect(
       (await call('/api/tasks/status', { token, body: { id: other.id, status: 'done' } })).status,
     ).toBe(404);
@@ -473,6 +477,7 @@ test('the daily content matches the city and the calendars', async () => {
   expect(keys).toEqual(['imsak', 'fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha']);
   const minutes = daily.prayers.map((p: { time: string }) => {
     const [h, m] = p.time.split(':').map(Number);
+    if (h === undefined || m === undefined) throw new Error(`not a time: ${p.time}`);
     return h * 60 + m;
   });
   expect([...minutes].sort((a, b) => a - b)).toEqual(minutes);

@@ -210,8 +210,9 @@ export function createApi(state: TalvirState) {
 
   function session(authorization: string | undefined): Session {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-    if (!m) throw new Refusal(401, MSG.noToken);
-    const s = state.useSession(m[1]);
+    const token = m?.[1];
+    if (token === undefined) throw new Refusal(401, MSG.noToken);
+    const s = state.useSession(token);
     if (!s) throw new Refusal(401, MSG.badToken);
     return s;
   }

@@ -107,6 +107,7 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
     const i = list?.findIndex((f) => !f.method || f.method === method) ?? -1;
     if (!list || i < 0) return null;
     const f = list[i];
+    if (!f) return null;
     if (f.times !== undefined && --f.times <= 0) list.splice(i, 1);
     return f;
   }
@@ -184,7 +185,7 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
         );
       case 'revoke': {
         const m = /^Bearer\s+(\S+)/i.exec(req.headers.authorization ?? '');
-        if (m) state.sessions.delete(m[1]);
+        if (m?.[1]) state.sessions.delete(m[1]);
         return answerApi(req, res, url, bytes);
       }
       case 'delay': {

@@ -42,9 +42,11 @@ export function prayersOf(day: Ymd, timeZone: string): PrayerTime[] {
     maghrib: pt.maghrib.getTime(),
     isha: pt.isha.getTime(),
   };
-  const list = Object.keys(PRAYER_NAMES).map((k) => {
-    const p = localParts(at[k], timeZone);
-    return { key: k, name: PRAYER_NAMES[k], time: hhmm(p.hh * 60 + p.mm), at: at[k] };
+  const list = Object.entries(PRAYER_NAMES).map(([k, name]) => {
+    const ms = at[k];
+    if (ms === undefined) throw new Error(`no time for prayer ${k}`);
+    const p = localParts(ms, timeZone);
+    return { key: k, name, time: hhmm(p.hh * 60 + p.mm), at: ms };
   });
   prayerCache.set(key, list);
   return list;

@@ -159,7 +159,7 @@ test('the request log holds method, path, query, headers and the parsed body', a
       body: { type: 'in', lat: 1.5, lng: 2 },
     }),
   ]);
-  expect(srv.requests[1].headers.authorization).toBe(`Bearer ${token}`);
+  expect(srv.requests[1]?.headers.authorization).toBe(`Bearer ${token}`);
 });
 
 describe('web build', () => {

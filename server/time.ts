@@ -46,7 +46,7 @@ export function localParts(ms: number, timeZone: string): LocalParts & { ss: num
     hh: Number(out.hour) % 24,
     mm: Number(out.minute),
     ss: Number(out.second),
-    weekday: WEEKDAYS.indexOf(out.weekday),
+    weekday: WEEKDAYS.indexOf(out.weekday ?? ''),
   };
 }
 
@@ -103,7 +103,8 @@ export function hhmm(minutes: number): string {
 }
 
 export function parseHhmm(text: string): number {
-  const [h, m] = text.split(':').map(Number);
+  // A missing part reads as NaN, as Number(undefined) would.
+  const [h = NaN, m = NaN] = text.split(':').map(Number);
   return h * 60 + m;
 }
 

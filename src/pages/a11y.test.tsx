@@ -153,7 +153,7 @@ describe('the home screen', () => {
     for (const [id, label] of [
       ['month-prev', 'الشهر السابق'],
       ['month-next', 'الشهر التالي'],
-    ]) {
+    ] as const) {
       expect(props(screen.getByTestId(id))).toMatchObject({
         accessibilityLabel: label,
         hitSlop: ICON_BUTTON_SLOP,

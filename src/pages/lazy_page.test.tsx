@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { messages } from '../api';
 import { navKey } from '../nav';
-import { fakePlatform, held, renderScreens, settle } from '../test-utils';
+import { fakePlatform, held, nth, renderScreens, settle } from '../test-utils';
 import { lazyPage } from './lazy_page';
 
 function Meetings(): React.JSX.Element {
@@ -21,8 +21,9 @@ function pageFile() {
     asks.push(ask);
     return ask.promise;
   });
-  const arrive = (i: number) => act(async () => asks[i].resolve(Meetings));
-  const fail = (i: number) => act(async () => asks[i].reject(new Error('Loading module failed')));
+  const arrive = (i: number) => act(async () => nth(asks, i).resolve(Meetings));
+  const fail = (i: number) =>
+    act(async () => nth(asks, i).reject(new Error('Loading module failed')));
   return { load, asks, arrive, fail };
 }
 

@@ -281,7 +281,7 @@ describe('login screen: change of organisation, the rest of it', () => {
     await act(async () => answer.resolve(reply(LOGIN_OK.json)));
     const logout = p.http.requests.filter((r) => r.url === BASE + '/api/logout');
     expect(logout).toHaveLength(1);
-    expect(logout[0].headers['Authorization']).toBe('Bearer new-token');
+    expect(logout[0]?.headers['Authorization']).toBe('Bearer new-token');
     expect(Api.instance.token).toBeNull();
   });
 

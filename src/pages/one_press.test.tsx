@@ -133,7 +133,9 @@ const actions: Record<string, Action> = {
 
 test.each(Object.keys(actions))('%s: two presses in one go send one request', async (name) => {
   const p = fakePlatform();
-  const { open, sent } = actions[name];
+  const action = actions[name];
+  if (!action) throw new Error(`no action ${name}`);
+  const { open, sent } = action;
   const target = await open(p);
   const button = target();
   await act(async () => {

@@ -67,8 +67,8 @@ describe('a screen that takes the whole stack puts focus on its title', () => {
       props: { children?: unknown; accessibilityRole?: string };
     }[];
     expect(focused).toHaveLength(1);
-    expect(focused[0].props.children).toBe(title);
-    expect(focused[0].props.accessibilityRole).toBe('header');
+    expect(focused[0]?.props.children).toBe(title);
+    expect(focused[0]?.props.accessibilityRole).toBe('header');
   });
 });
 

@@ -46,6 +46,7 @@ const DAILY: Json = {
 
 const minutes = (hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number);
+  if (h === undefined || m === undefined) throw new Error(`not a time: ${hhmm}`);
   return h * 60 + m;
 };
 

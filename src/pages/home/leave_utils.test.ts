@@ -69,7 +69,7 @@ describe('leave types', () => {
     ['x', null],
     [null, null],
   ])('id %p is made %p', (id, expected) => {
-    expect(leaveTypes([{ id, name: 'سنوية' }])[0].id).toBe(expected);
+    expect(leaveTypes([{ id, name: 'سنوية' }])[0]?.id).toBe(expected);
   });
 
   test('names are turned into text and non-objects become nameless entries', () => {

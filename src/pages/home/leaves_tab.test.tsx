@@ -4,6 +4,7 @@ import {
   currentStack,
   type FakePlatform,
   fakePlatform,
+  nth,
   renderScreens,
   settle,
 } from '../../test-utils';
@@ -77,7 +78,7 @@ describe('LeavesTab', () => {
 
     const labels = ['بانتظار القرار', 'موافق عليها', 'مرفوضة', ''];
     cards.forEach((card, i) => {
-      expect(within(card).getByTestId('pill')).toHaveTextContent(labels[i], { exact: true });
+      expect(within(card).getByTestId('pill')).toHaveTextContent(nth(labels, i), { exact: true });
       expect(within(card).queryByText('إلغاء') !== null).toBe(i === 0);
     });
     expect(screen.queryByText('لا طلبات بعد')).toBeNull();

@@ -7,6 +7,7 @@ import {
   fakePlatform,
   holdEvery,
   holdRoute,
+  nth,
   pullToRefresh,
   refreshing,
   renderScreens,
@@ -84,7 +85,7 @@ describe('MonthTab', () => {
       ['4', 'مرات التأخير'],
       ['0 د', 'مجموع التأخير'],
       ['8 س', 'ساعات العمل'],
-    ]) {
+    ] as const) {
       expect(tiles.getByText(value)).toBeTruthy();
       expect(tiles.getByText(label)).toBeTruthy();
     }
@@ -217,7 +218,8 @@ describe('MonthTab', () => {
     await pullToRefresh();
     fireEvent.press(screen.getByLabelText('الشهر السابق'));
     await settle();
-    const [refresh, stepBack] = waiting;
+    const refresh = nth(waiting, 0);
+    const stepBack = nth(waiting, 1);
     expect([refresh, stepBack].map((w) => queryOf(w.request))).toEqual([
       '?year=2026&month=1',
       '?year=2025&month=12',

@@ -9,6 +9,7 @@ import {
   type FakePlatform,
   fakePlatform,
   holdRoute,
+  nth,
   pullToRefresh,
   refreshing,
   renderScreens,
@@ -238,7 +239,7 @@ describe('checking in and out', () => {
     // A second tap while busy sends nothing more.
     await act(async () => fireEvent.press(button));
     expect(checks()).toHaveLength(1);
-    expect(bodyOf(checks()[0])).toEqual({ type: 'in', lat: 33.3152, lng: 44.3661 });
+    expect(bodyOf(nth(checks(), 0))).toEqual({ type: 'in', lat: 33.3152, lng: 44.3661 });
 
     await answer(CHECKED_IN);
     expect(screen.getByText('سُجّل حضورك الساعة 8:05 ص')).toBeTruthy();
@@ -256,7 +257,7 @@ describe('checking in and out', () => {
     }));
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
-    expect(bodyOf(checks()[0])).toMatchObject({ type: 'out' });
+    expect(bodyOf(nth(checks(), 0))).toMatchObject({ type: 'out' });
     expect(screen.getByText('سُجّل خروجك الساعة 4:10 م')).toBeTruthy();
     expect(within(screen.getByTestId('check-button')).getByText('انتهى دوامك اليوم')).toBeTruthy();
   });
@@ -322,7 +323,7 @@ describe('the position sent with a check', () => {
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
     expect(location.calls).toEqual(calls);
-    expect(bodyOf(checks()[0])).toEqual({ type: 'in' });
+    expect(bodyOf(nth(checks(), 0))).toEqual({ type: 'in' });
     expect(screen.getByText('سُجّل حضورك الساعة 8:05 ص')).toBeTruthy();
   });
 
@@ -334,7 +335,7 @@ describe('the position sent with a check', () => {
     await act(async () => p.clock.advance(LOCATION_TIMEOUT_MS - 1));
     expect(checks()).toHaveLength(0);
     await act(async () => p.clock.advance(1));
-    expect(bodyOf(checks()[0])).toEqual({ type: 'in' });
+    expect(bodyOf(nth(checks(), 0))).toEqual({ type: 'in' });
     expect(p.clock.pendingTimers).toBe(0);
   });
 
@@ -344,7 +345,7 @@ describe('the position sent with a check', () => {
     await show();
     await act(async () => fireEvent.press(screen.getByTestId('check-button')));
     expect(location.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
-    expect(bodyOf(checks()[0])).toEqual({ type: 'in', lat: 33.3152, lng: 44.3661 });
+    expect(bodyOf(nth(checks(), 0))).toEqual({ type: 'in', lat: 33.3152, lng: 44.3661 });
     // The fix came first: its time limit is not left running.
     expect(p.clock.pendingTimers).toBe(0);
   });

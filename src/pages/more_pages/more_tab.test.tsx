@@ -152,7 +152,7 @@ describe('sign-out', () => {
     p.http.on('POST', '/api/logout', () => ({ json: { ok: true } }));
     await signOut();
     expect(p.http.paths()).toEqual(['POST /api/logout']);
-    expect(p.http.requests[0].headers['Authorization']).toBe('Bearer test-token');
+    expect(p.http.requests[0]?.headers['Authorization']).toBe('Bearer test-token');
     expectSignedOut(p);
     // Name and organisation stay for the next sign-in.
     expect(p.kv.data.get('org')).toBe('مؤسسة');

@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { HttpFailure, type HttpResponse } from '../../platform';
 import type { Json } from '../../read';
-import { fakePlatform, held, pullToRefresh, renderScreens, reply, settle } from '../../test-utils';
+import {
+  fakePlatform,
+  held,
+  nth,
+  pullToRefresh,
+  renderScreens,
+  reply,
+  settle,
+} from '../../test-utils';
 import { resetToasts } from '../../theme';
 import { ltr } from '../../theme/a11y';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
@@ -67,7 +75,7 @@ describe('NotificationsPage', () => {
     renderScreens({ Notifications: NotificationsPage }, 'Notifications');
     await settle();
     expect(p.http.paths()).toEqual(['POST /api/notifications/read', 'GET /api/notifications']);
-    expect(JSON.parse(p.http.requests[0].body ?? '')).toEqual({});
+    expect(JSON.parse(p.http.requests[0]?.body ?? '')).toEqual({});
     // The list is shown while the mark-read answer is still outstanding.
     expect(screen.getByText('تمت الموافقة على إجازتك')).toBeTruthy();
     await act(async () => read.resolve(reply({})));
@@ -172,7 +180,7 @@ describe('the list page behind it', () => {
     const answers = [held<HttpResponse>(), held<HttpResponse>()];
     let n = 0;
     p.http.on('GET', '/api/notifications', () =>
-      n++ === 0 ? Promise.resolve(reply({ items: [] })) : answers[n - 2].promise,
+      n++ === 0 ? Promise.resolve(reply({ items: [] })) : nth(answers, n - 2).promise,
     );
     page(p);
     await settle();
@@ -181,8 +189,8 @@ describe('the list page behind it', () => {
       list.props.refreshControl.props.onRefresh();
       list.props.refreshControl.props.onRefresh();
     });
-    await act(async () => answers[1].resolve(reply({ items: [note({ title: 'الثاني' })] })));
-    await act(async () => answers[0].resolve(reply({ items: [note({ title: 'الأول' })] })));
+    await act(async () => nth(answers, 1).resolve(reply({ items: [note({ title: 'الثاني' })] })));
+    await act(async () => nth(answers, 0).resolve(reply({ items: [note({ title: 'الأول' })] })));
     expect(screen.getByText('الأول')).toBeTruthy();
     expect(screen.queryByText('الثاني')).toBeNull();
   });

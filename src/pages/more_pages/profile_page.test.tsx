@@ -121,7 +121,7 @@ describe('password change', () => {
     type('', ' new pass ', ' new pass ');
     fireEvent.press(screen.getByText('حفظ'));
     await settle();
-    expect(p.http.requests[1].body).toBe('{"old":"","new":" new pass "}');
+    expect(p.http.requests[1]?.body).toBe('{"old":"","new":" new pass "}');
     expect(fields()).toEqual(['', '', '']);
     expect(toastShown()).toEqual({ text: 'تم تغيير كلمة المرور', red: false });
   });

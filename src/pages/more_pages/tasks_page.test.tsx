@@ -7,6 +7,7 @@ import {
   fakePlatform,
   holdEvery,
   holdRoute,
+  nth,
   pullToRefresh,
   renderScreens,
   settle,
@@ -108,13 +109,13 @@ describe('status change', () => {
     });
     fireEvent.press(screen.getByText('بدأت'));
     await settle();
-    expect(p.http.requests[1].body).toBe('{"id":7,"status":"doing"}');
+    expect(p.http.requests[1]?.body).toBe('{"id":7,"status":"doing"}');
     expect(buttons()).toEqual({ start: false, finish: true });
     expect(within(card()).getByText('قيد التنفيذ')).toBeTruthy();
 
     fireEvent.press(screen.getByText('أنجزتها'));
     await settle();
-    expect(p.http.requests[2].body).toBe('{"id":7,"status":"done"}');
+    expect(p.http.requests[2]?.body).toBe('{"id":7,"status":"done"}');
     expect(buttons()).toEqual({ start: false, finish: false });
     expect(within(card()).getByText('منجزة')).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
@@ -266,13 +267,13 @@ describe('a list answer that reorders the tasks', () => {
       { id: 1, status: 'doing' },
       { id: 2, status: 'doing' },
     ]);
-    while (waiting.length > 0) await waiting[0].answer({ items: [B, A] });
+    while (waiting.length > 0) await nth(waiting, 0).answer({ items: [B, A] });
   });
 
   test('finishing a task that the answer moves leaves focus on that task, not on the button now in its place', async () => {
     const { p, waiting, sent } = await showHeld([A, B]);
     fireEvent.press(screen.getByLabelText('أنجزتها، ' + A.title));
-    await waiting[0].answer({ items: [B, { ...A, status: 'done' }] });
+    await nth(waiting, 0).answer({ items: [B, { ...A, status: 'done' }] });
     // The task itself, its buttons gone: never the "أنجزتها" of the task now first.
     expect(label(p.a11y.last)['aria-label'] ?? label(p.a11y.last).accessibilityLabel).toContain(
       A.title,
@@ -288,7 +289,7 @@ describe('a list answer that reorders the tasks', () => {
     await pullToRefresh();
     expect(label(p.a11y.last).accessibilityLabel).toBe('بدأت، ' + A.title);
     // Its own answer, moving it back, takes focus to its remaining button.
-    await waiting[0].answer({ items: [{ ...A, status: 'doing' }, B] });
+    await nth(waiting, 0).answer({ items: [{ ...A, status: 'doing' }, B] });
     expect(label(p.a11y.last).accessibilityLabel).toBe('أنجزتها، ' + A.title);
   });
 
@@ -301,7 +302,7 @@ describe('a list answer that reorders the tasks', () => {
     await pullToRefresh();
     await act(async () => fireEvent.press(screen.getByLabelText('بدأت، ' + B.title)));
     expect(sent()).toEqual([{ id: 2, status: 'doing' }]);
-    await waiting[0].answer({ items: [B] });
+    await nth(waiting, 0).answer({ items: [B] });
   });
 
   test('a task listed twice sends one change at a time, from either copy', async () => {
@@ -310,6 +311,6 @@ describe('a list answer that reorders the tasks', () => {
       for (const el of screen.getAllByLabelText('أنجزتها، ' + A.title)) fireEvent.press(el);
     });
     expect(sent()).toEqual([{ id: 1, status: 'done' }]);
-    await waiting[0].answer({ items: [B] });
+    await nth(waiting, 0).answer({ items: [B] });
   });
 });
