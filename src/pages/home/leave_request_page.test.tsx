@@ -12,8 +12,7 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { DatePicker } from '../../theme/date_picker';
-import { date } from '../../theme/spoken';
+import { date, DatePicker } from '../../theme';
 import { LeaveRequestPage, NOTE, radioStep } from './leave_request_page';
 
 // Drawn but hidden from the reader: the type and date fields are only the look of their

@@ -15,22 +15,24 @@ import { useMounted, useSubmit } from '../../hooks';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { platform } from '../../platform';
 import {
+  AppDialog,
   BusyButton,
+  date as spokenDate,
+  DatePicker,
   Field,
   type IconName,
   InlineError,
+  KeyboardScrollView,
+  type KeyPress,
+  onKeyPress,
+  OWN_FOCUS,
   PageBar,
   palette,
   screenStyle,
   styles as themeStyles,
+  tabStop,
+  useModalShown,
 } from '../../theme';
-import { DatePicker } from '../../theme/date_picker';
-import { AppDialog } from '../../theme/dialog';
-import { type KeyPress, onKeyPress, tabStop } from '../../theme/key_press';
-import { KeyboardScrollView } from '../../theme/keyboard';
-import { useModalShown } from '../../theme/modal_shown';
-import { OWN_FOCUS } from '../../theme/one_stop';
-import { date as spokenDate } from '../../theme/spoken';
 import {
   _ymd,
   leaveRequestBody,

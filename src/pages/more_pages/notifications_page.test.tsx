@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HttpFailure, type HttpResponse } from '../../platform';
 import type { Json } from '../../read';
 import { fakePlatform, held, pullToRefresh, renderScreens, reply, settle } from '../../test-utils';
-import { resetToasts } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
 
 beforeEach(() => resetToasts());
