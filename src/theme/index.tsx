@@ -1,31 +1,20 @@
 // What pages take from the theme, in one place. The look (palette, formats, icons, metrics,
 // spoken forms) is in look/, the components in components/ (one file per family), and the
-// details that differ between Android and the web in a11y/.
+// details that differ between Android and the web in a11y/. The date picker is not here: only
+// the leave form uses it, and the web build fetches that form's code later, so the form takes
+// it from components/date_picker and it stays out of the first file.
+export { AnnounceRegion } from './a11y/announce_region';
 export {
-  AnnounceRegion,
-  darkBarProps,
-  DRAWN_ONLY,
-  focusScreenTitle,
-  type KeyPress,
   lastAnnouncement,
   LOADED,
-  namedBy,
-  oneStop,
-  onKeyPress,
-  OWN_FOCUS,
-  REPEATED,
   resetAnnouncements,
-  resetScreenTitles,
   say,
   subscribeAnnouncements,
-  tabAfterKey,
-  tabStop,
-  tabStopProps,
-  urlKeyboardProps,
-  useModalShown,
-  useScreenTitle,
-  useUrlInputMode,
-} from './a11y';
+} from './a11y/announcer';
+export { darkBarProps } from './a11y/dark_bar';
+export { DRAWN_ONLY, oneStop, OWN_FOCUS } from './a11y/one_stop';
+export { focusScreenTitle, resetScreenTitles, useScreenTitle } from './a11y/screen_title';
+export { urlKeyboardProps, useUrlInputMode } from './a11y/url_keyboard';
 export type { FilledButtonProps, IconBusyButtonProps } from './components/buttons';
 export { BusyButton, GreyedBusyButton, IconBusyButton } from './components/buttons';
 export type { BrandHeaderProps, PillProps, SectionCardProps } from './components/cards';
@@ -33,8 +22,6 @@ export { BrandHeader, Pill, SectionCard } from './components/cards';
 export { useColumnStyle } from './components/column';
 export type { ConfirmDialogProps } from './components/confirm_dialog';
 export { ConfirmDialog } from './components/confirm_dialog';
-export type { DatePickerProps } from './components/date_picker';
-export { DatePicker } from './components/date_picker';
 export type { AppDialogProps } from './components/dialog';
 export { AppDialog, DialogActions, DialogContent } from './components/dialog';
 export type { ErrorBoxProps, InlineErrorProps, LoadingOrErrorProps } from './components/feedback';

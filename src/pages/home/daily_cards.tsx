@@ -10,16 +10,15 @@ import {
   days,
   DRAWN_ONLY,
   isolateRuns,
-  namedBy,
   oneStop,
   OWN_FOCUS,
   palette,
   Pill,
-  REPEATED,
   SectionCard,
   sentence,
   time12,
 } from '../../theme';
+import { namedBy, REPEATED } from '../../theme/a11y/said_once';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 

@@ -19,12 +19,12 @@ import {
   darkBarProps,
   ScreenBody,
   screenStyle,
-  tabAfterKey,
-  tabStopProps,
-  useModalShown,
   useScreenTitle,
   useToastOffset,
 } from '../../theme';
+import { useModalShown } from '../../theme/a11y/modal_shown';
+import { tabAfterKey } from '../../theme/a11y/tab_keys';
+import { tabStopProps } from '../../theme/a11y/tab_stop';
 import { MoreTab, signOutRunning } from '../more_pages/more_tab';
 import { Bell } from './bell';
 import { LeavesTab } from './leaves_tab';

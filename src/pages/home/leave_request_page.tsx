@@ -18,21 +18,19 @@ import {
   AppDialog,
   BusyButton,
   date as spokenDate,
-  DatePicker,
   Field,
   type IconName,
   InlineError,
   KeyboardScrollView,
-  type KeyPress,
-  onKeyPress,
   OWN_FOCUS,
   PageBar,
   palette,
   screenStyle,
   styles as themeStyles,
-  tabStop,
-  useModalShown,
 } from '../../theme';
+import { type KeyPress, onKeyPress, tabStop } from '../../theme/a11y/key_press';
+import { useModalShown } from '../../theme/a11y/modal_shown';
+import { DatePicker } from '../../theme/components/date_picker';
 import {
   _ymd,
   leaveRequestBody,
