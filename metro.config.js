@@ -15,7 +15,7 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 
 const FULL_SET = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
-const APP_SET = path.join(__dirname, 'src', 'theme', 'icons', 'index.tsx');
+const APP_SET = path.join(__dirname, 'src', 'theme', 'look', 'icons', 'index.tsx');
 
 // Paper keeps its own copy of the `color` package (3.x) beside the 4.x that React Navigation
 // uses; the two give the same results for what Paper asks of them, so the web build carries

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/a11y';
+import { ICON_BUTTON_SLOP, MIN_TARGET } from '../src/theme/look/metrics';
 import { axTree, listProblems, nameOf, pageProblems, roleOf } from './axtree';
 import { appForSuite, visitMorePages, WAIT } from './harness';
 

@@ -11,7 +11,7 @@ import { appForSuite, WAIT } from './harness';
 const NOW = Date.parse('2026-01-05T05:20:00Z');
 const FONT = 'talvir-icons';
 const GLYPHS = readFileSync(
-  path.join(__dirname, '..', 'src', 'theme', 'icons', 'glyphs.json'),
+  path.join(__dirname, '..', 'src', 'theme', 'look', 'icons', 'glyphs.json'),
   'utf8',
 );
 
@@ -244,7 +244,7 @@ describe('the icon font', () => {
     const { page } = app;
     const full =
       require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-    const ours = path.join(__dirname, '..', 'src', 'theme', 'icons', `${FONT}.ttf`);
+    const ours = path.join(__dirname, '..', 'src', 'theme', 'look', 'icons', `${FONT}.ttf`);
     for (const [name, file] of [
       ['full', full],
       ['ours', ours],

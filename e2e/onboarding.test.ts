@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import { DEMO_LOGIN, ORG } from '../server/index';
-import { ltr } from '../src/theme/a11y';
+import { ltr } from '../src/theme/look/metrics';
 import { appForSuite, SETTLE_MS, WAIT } from './harness';
 
 const CONNECT_HEADING = 'عنوان المؤسسة';

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../src/theme/a11y';
+import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../src/theme/look/metrics';
 import { appForSuite, visitMorePages, WAIT } from './harness';
 import { type FitProblem, fitProblems, listFit, scaleText } from './textfit';
 

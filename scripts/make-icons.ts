@@ -1,4 +1,4 @@
-// Writes the app's icon set from src/theme/icons/names.ts: the MaterialCommunityIcons font
+// Writes the app's icon set from src/theme/look/icons/names.ts: the MaterialCommunityIcons font
 // that @expo/vector-icons ships, cut down to those glyphs with subset-font (HarfBuzz's
 // hb-subset), and the glyph map of the same names. Both are committed.
 //   npx tsx scripts/make-icons.ts           write them
@@ -9,10 +9,10 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { ICON_NAMES } from '../src/theme/icons/names';
+import { ICON_NAMES } from '../src/theme/look/icons/names';
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT_DIR = path.join(ROOT, 'src', 'theme', 'icons');
+const OUT_DIR = path.join(ROOT, 'src', 'theme', 'look', 'icons');
 export const FONT_FILE = path.join(OUT_DIR, 'talvir-icons.ttf');
 export const GLYPHS_FILE = path.join(OUT_DIR, 'glyphs.json');
 

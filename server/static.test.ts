@@ -9,7 +9,7 @@ import { startTalvirServer, type TalvirServer } from './testing';
 // A web build laid out as the export lays it out: hashed bundle and assets, plain page.
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
-const FONT = `/assets/src/theme/icons/talvir-icons.${HASH}.ttf`;
+const FONT = `/assets/src/theme/look/icons/talvir-icons.${HASH}.ttf`;
 const IMAGE = `/assets/assets/logo.${HASH}@2x.png`;
 const FAVICON = `/favicon.${HASH}.ico`;
 const js = Buffer.from('var s = "نص عربي";\n'.repeat(3000));

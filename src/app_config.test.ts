@@ -1,4 +1,4 @@
-import { palette } from './theme/palette';
+import { palette } from './theme';
 
 // The native side takes its colours from app.json, not from the palette: the notification
 // accent, the launcher icon's background, the launch screen and the window behind the screens.

@@ -4,9 +4,7 @@ import { type SetStateAction, useCallback, useEffect, useRef, useState } from 'r
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from './api';
-import { palette, toast } from './theme';
-import { LOADED, say } from './theme/announcer';
-import { focusScreenTitle } from './theme/screen_title';
+import { focusScreenTitle, LOADED, palette, say, toast } from './theme';
 
 /** A ref that is true while the screen is shown; checked after every await. */
 export function useMounted(): { readonly current: boolean } {

@@ -10,8 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { rootViewProps } from './platform/ui';
-import { appTheme, iconSettings, ToastHost } from './theme';
-import { AnnounceRegion } from './theme/announce_region';
+import { AnnounceRegion, appTheme, iconSettings, ToastHost } from './theme';
 
 export function AppProviders({
   children,

@@ -23,10 +23,14 @@ import {
   MemoryKv,
 } from './platform/fakes';
 import { AppProviders } from './providers';
-import { resetToasts } from './theme';
-import { lastAnnouncement, resetAnnouncements, subscribeAnnouncements } from './theme/announcer';
-import { resetScreenTitles } from './theme/screen_title';
-import { subscribeToastShown } from './theme/toast';
+import {
+  lastAnnouncement,
+  resetAnnouncements,
+  resetScreenTitles,
+  resetToasts,
+  subscribeAnnouncements,
+  subscribeToastShown,
+} from './theme';
 
 export const BASE = 'http://192.168.1.5:8080';
 

@@ -16,8 +16,8 @@ import {
   selectTab,
   settle,
 } from '../test-utils';
-import { ICON_BUTTON_SLOP, MIN_TARGET } from '../theme/a11y';
-import { DatePicker } from '../theme/date_picker';
+import { ICON_BUTTON_SLOP, MIN_TARGET } from '../theme';
+import { DatePicker } from '../theme/components/date_picker';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { LeaveRequestPage } from './home/leave_request_page';

@@ -13,13 +13,14 @@ import {
   EMPLOYEE_APP,
   Field,
   InlineError,
+  KeyboardScrollView,
   onboarding,
+  OWN_FOCUS,
   screenStyle,
+  urlKeyboardProps,
+  useScreenTitle,
+  useUrlInputMode,
 } from '../theme';
-import { KeyboardScrollView } from '../theme/keyboard';
-import { OWN_FOCUS } from '../theme/one_stop';
-import { useScreenTitle } from '../theme/screen_title';
-import { urlKeyboardProps, useUrlInputMode } from '../theme/url_keyboard';
 
 export function ConnectPage(): React.JSX.Element {
   const [address, setAddress] = useState(() => Api.instance.base ?? '');

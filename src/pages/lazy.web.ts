@@ -5,7 +5,7 @@
 //
 // Modules that two of the later files share come with the first: the export would otherwise
 // put them in a shared file that every start fetches anyway, with two more requests.
-import '../theme/one_stop';
+import '../theme/a11y/one_stop';
 import './home/leave_utils';
 import './more_pages/load_page';
 

@@ -14,7 +14,7 @@ import {
   reply,
   settle,
 } from '../test-utils';
-import { ltr } from '../theme/a11y';
+import { ltr } from '../theme';
 import { ConnectPage } from './connect_page';
 import { LoginPage } from './login_page';
 

@@ -13,16 +13,18 @@ import {
   BusyButton,
   EMPLOYEE_APP,
   Field,
+  ICON_BUTTON_SLOP,
   InlineError,
+  isolateRuns,
+  KeyboardScrollView,
+  MIN_TARGET,
   onboarding,
+  OWN_FOCUS,
   palette,
   screenStyle,
   toast,
+  useScreenTitle,
 } from '../theme';
-import { ICON_BUTTON_SLOP, isolateRuns, MIN_TARGET } from '../theme/a11y';
-import { KeyboardScrollView } from '../theme/keyboard';
-import { OWN_FOCUS } from '../theme/one_stop';
-import { useScreenTitle } from '../theme/screen_title';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 

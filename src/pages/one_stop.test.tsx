@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../nav';
 import { fakePlatform, renderScreens, selectTab, settle } from '../test-utils';
-import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../theme/a11y';
+import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../theme';
 import { Home } from './home';
 import { LeavesTab } from './home/leaves_tab';
 import { MonthTab } from './home/month_tab';

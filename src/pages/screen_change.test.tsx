@@ -15,8 +15,7 @@ import {
   selectTab,
   settle,
 } from '../test-utils';
-import { LOADING_LABEL } from '../theme/a11y';
-import { LOADED } from '../theme/announcer';
+import { LOADED, LOADING_LABEL } from '../theme';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { CANCELLED_MESSAGE, LeavesTab } from './home/leaves_tab';

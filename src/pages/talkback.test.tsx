@@ -9,7 +9,7 @@ import { Api } from '../api';
 import { newResultRequest, type RouteName } from '../nav';
 import { type HostNode, talkBackProblems, type Walk, walkTalkBack } from '../talkback';
 import { BASE, fakePlatform, holdRoute, renderScreens, selectTab, settle } from '../test-utils';
-import { LOADING_LABEL } from '../theme/a11y';
+import { LOADING_LABEL } from '../theme';
 import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { LeaveRequestPage } from './home/leave_request_page';

@@ -7,8 +7,7 @@ import * as fc from 'fast-check';
 import { AppProviders } from '../providers';
 import { type HostNode, walkTalkBack } from '../talkback';
 import { fakePlatform, propertyRuns } from '../test-utils';
-import { resetToasts, toast, TOAST_MS } from '../theme';
-import { say } from '../theme/announcer';
+import { resetToasts, say, toast, TOAST_MS } from '../theme';
 
 const WORDS = ['حفظ', 'إرسال', 'رفض', 'قبول', 'تحميل', 'إلغاء', 'خروج', 'دخول', 'تعديل', 'حذف'];
 

@@ -1,20 +1,59 @@
-// The app's look: theme and component defaults, toasts, formatters and shared elements.
-export { useColumnStyle } from './column';
+// What pages take from the theme, in one place. The look (palette, formats, icons, metrics,
+// spoken forms) is in look/, the components in components/ (one file per family), and the
+// details that differ between Android and the web in a11y/. The date picker is not here: only
+// the leave form uses it, and the web build fetches that form's code later, so the form takes
+// it from components/date_picker and it stays out of the first file.
+export { AnnounceRegion } from './a11y/announce_region';
 export {
-  BusyButton,
-  ConfirmDialog,
-  GreyedBusyButton,
-  IconBusyButton,
-  InlineError,
-  PageBar,
-  ScreenBody,
-  Separator,
-} from './controls';
-export { BrandHeader, ErrorBox, Field, LoadingOrError, Pill, SectionCard } from './elements';
-export { duration, time12 } from './format';
-export type { IconName } from './icons';
-export { AppIcons, ICON_NAMES, iconSettings, PaperIcon } from './icons';
-export { EMPLOYEE_APP, onboarding } from './onboarding';
+  lastAnnouncement,
+  LOADED,
+  resetAnnouncements,
+  say,
+  subscribeAnnouncements,
+} from './a11y/announcer';
+export { darkBarProps } from './a11y/dark_bar';
+export { DRAWN_ONLY, oneStop, OWN_FOCUS } from './a11y/one_stop';
+export { focusScreenTitle, resetScreenTitles, useScreenTitle } from './a11y/screen_title';
+export { urlKeyboardProps, useUrlInputMode } from './a11y/url_keyboard';
+export type { FilledButtonProps, IconBusyButtonProps } from './components/buttons';
+export { BusyButton, GreyedBusyButton, IconBusyButton } from './components/buttons';
+export type { BrandHeaderProps, PillProps, SectionCardProps } from './components/cards';
+export { BrandHeader, Pill, SectionCard } from './components/cards';
+export { useColumnStyle } from './components/column';
+export type { ConfirmDialogProps } from './components/confirm_dialog';
+export { ConfirmDialog } from './components/confirm_dialog';
+export type { AppDialogProps } from './components/dialog';
+export { AppDialog, DialogActions, DialogContent } from './components/dialog';
+export type { ErrorBoxProps, InlineErrorProps, LoadingOrErrorProps } from './components/feedback';
+export { ErrorBox, InlineError, LoadingOrError } from './components/feedback';
+export type { FieldProps } from './components/fields';
+export { Field } from './components/fields';
+export { KeyboardScrollView } from './components/keyboard';
+export type { PageBarProps, ScreenBodyProps, SeparatorProps } from './components/page';
+export { PageBar, ScreenBody, Separator } from './components/page';
+export {
+  resetToasts,
+  subscribeToastShown,
+  toast,
+  TOAST_MS,
+  ToastHost,
+  useToastOffset,
+} from './components/toast';
+export { duration, time12 } from './look/format';
+export type { IconName } from './look/icons';
+export { AppIcons, ICON_NAMES, iconSettings, PaperIcon } from './look/icons';
+export {
+  BADGE_MAX_SCALE,
+  BAR_LABEL_MAX_SCALE,
+  ICON_BUTTON_SLOP,
+  isolateRuns,
+  LINK_SLOP,
+  LOADING_LABEL,
+  ltr,
+  MIN_TARGET,
+  sentence,
+} from './look/metrics';
+export { EMPLOYEE_APP, onboarding } from './look/onboarding';
 export {
   appBarProps,
   appBarTitleStyle,
@@ -27,5 +66,15 @@ export {
   palette,
   screenStyle,
   styles,
-} from './palette';
-export { resetToasts, toast, TOAST_MS, ToastHost, useToastOffset } from './toast';
+} from './look/palette';
+export {
+  clock,
+  counted,
+  date,
+  days,
+  MINUTE,
+  minutes,
+  NOT_YET,
+  spellDates,
+  spellMarks,
+} from './look/spoken';

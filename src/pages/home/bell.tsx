@@ -5,9 +5,7 @@ import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native
 import { Badge, Icon, Portal, Text, useTheme } from 'react-native-paper';
 
 import { notReadAlone } from '../../platform/ui';
-import { palette } from '../../theme';
-import { BADGE_MAX_SCALE, ICON_BUTTON_SLOP } from '../../theme/a11y';
-import { DRAWN_ONLY } from '../../theme/one_stop';
+import { BADGE_MAX_SCALE, DRAWN_ONLY, ICON_BUTTON_SLOP, palette } from '../../theme';
 
 export const BELL_TIP = 'الإشعارات';
 // As Paper's tooltips: shown after a long press, kept a moment after the finger lifts.

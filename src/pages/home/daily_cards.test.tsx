@@ -4,8 +4,7 @@ import { View } from 'react-native';
 import { AppProviders } from '../../providers';
 import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
-import { palette } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, palette } from '../../theme';
 import { _dailyCards, nextPrayer } from './daily_cards';
 import { TodayTab } from './today_tab';
 

@@ -4,11 +4,21 @@ import { Icon, List, Text } from 'react-native-paper';
 
 import type { Json } from '../../read';
 import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
-import { palette, Pill, SectionCard, time12 } from '../../theme';
-import { isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
-import { namedBy, REPEATED } from '../../theme/said_once';
-import { clock, date, days } from '../../theme/spoken';
+import {
+  clock,
+  date,
+  days,
+  DRAWN_ONLY,
+  isolateRuns,
+  oneStop,
+  OWN_FOCUS,
+  palette,
+  Pill,
+  SectionCard,
+  sentence,
+  time12,
+} from '../../theme';
+import { namedBy, REPEATED } from '../../theme/a11y/said_once';
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 

@@ -13,18 +13,18 @@ import { platform } from '../../platform';
 import {
   appBarProps,
   appBarTitleStyle,
+  BAR_LABEL_MAX_SCALE,
   bottomBarLabelStyle,
   bottomBarProps,
+  darkBarProps,
   ScreenBody,
   screenStyle,
+  useScreenTitle,
   useToastOffset,
 } from '../../theme';
-import { BAR_LABEL_MAX_SCALE } from '../../theme/a11y';
-import { darkBarProps } from '../../theme/dark_bar';
-import { useModalShown } from '../../theme/modal_shown';
-import { useScreenTitle } from '../../theme/screen_title';
-import { tabAfterKey } from '../../theme/tab_keys';
-import { tabStopProps } from '../../theme/tab_stop';
+import { useModalShown } from '../../theme/a11y/modal_shown';
+import { tabAfterKey } from '../../theme/a11y/tab_keys';
+import { tabStopProps } from '../../theme/a11y/tab_stop';
 import { MoreTab, signOutRunning } from '../more_pages/more_tab';
 import { Bell } from './bell';
 import { LeavesTab } from './leaves_tab';

@@ -12,8 +12,8 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { DatePicker } from '../../theme/date_picker';
-import { date } from '../../theme/spoken';
+import { date } from '../../theme';
+import { DatePicker } from '../../theme/components/date_picker';
 import { LeaveRequestPage, NOTE, radioStep } from './leave_request_page';
 
 // Drawn but hidden from the reader: the type and date fields are only the look of their

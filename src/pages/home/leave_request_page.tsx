@@ -15,22 +15,22 @@ import { useMounted, useSubmit } from '../../hooks';
 import { deliverResult, type ScreenProps } from '../../nav';
 import { platform } from '../../platform';
 import {
+  AppDialog,
   BusyButton,
+  date as spokenDate,
   Field,
   type IconName,
   InlineError,
+  KeyboardScrollView,
+  OWN_FOCUS,
   PageBar,
   palette,
   screenStyle,
   styles as themeStyles,
 } from '../../theme';
-import { DatePicker } from '../../theme/date_picker';
-import { AppDialog } from '../../theme/dialog';
-import { type KeyPress, onKeyPress, tabStop } from '../../theme/key_press';
-import { KeyboardScrollView } from '../../theme/keyboard';
-import { useModalShown } from '../../theme/modal_shown';
-import { OWN_FOCUS } from '../../theme/one_stop';
-import { date as spokenDate } from '../../theme/spoken';
+import { type KeyPress, onKeyPress, tabStop } from '../../theme/a11y/key_press';
+import { useModalShown } from '../../theme/a11y/modal_shown';
+import { DatePicker } from '../../theme/components/date_picker';
 import {
   _ymd,
   leaveRequestBody,

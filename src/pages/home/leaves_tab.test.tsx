@@ -8,8 +8,7 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { resetToasts } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, resetToasts } from '../../theme';
 import { LeaveRequestPage } from './leave_request_page';
 import { LeavesTab, SENT_MESSAGE, standsFor } from './leaves_tab';
 

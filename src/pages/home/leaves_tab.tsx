@@ -11,18 +11,24 @@ import { asObjects, type Json, rowKeys, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,
+  date,
+  days as spokenDays,
+  DRAWN_ONLY,
   filledButtonProps,
+  isolateRuns,
+  LINK_SLOP,
   LoadingOrError,
+  MIN_TARGET,
+  oneStop,
+  OWN_FOCUS,
   palette,
   Pill,
+  say,
+  sentence,
   Separator,
   toast,
   useColumnStyle,
 } from '../../theme';
-import { isolateRuns, LINK_SLOP, MIN_TARGET, sentence } from '../../theme/a11y';
-import { say } from '../../theme/announcer';
-import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
-import { date, days as spokenDays } from '../../theme/spoken';
 import { _num, leaveStatusLabel } from './leave_utils';
 
 /** Said once a request is cancelled: its row changes with no message on screen. */

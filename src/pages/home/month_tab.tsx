@@ -9,17 +9,24 @@ import { platform } from '../../platform';
 import { asObjects, isBlank, isObject, type Json, jsonNumber, textOf } from '../../read';
 import {
   cardProps,
+  clock,
+  date,
+  DRAWN_ONLY,
   duration,
+  ICON_BUTTON_SLOP,
+  isolateRuns,
   LoadingOrError,
+  minutes as spokenMinutes,
+  NOT_YET,
+  oneStop,
+  OWN_FOCUS,
   palette,
   Pill,
+  sentence,
   Separator,
   time12,
   useColumnStyle,
 } from '../../theme';
-import { ICON_BUTTON_SLOP, isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
-import { clock, date, minutes as spokenMinutes, NOT_YET } from '../../theme/spoken';
 import { attendancePath, dayOfMonth, monthOf, shiftMonth } from './month_utils';
 
 function _stat(label: string, value: string, color: string, spoken?: string): React.JSX.Element {

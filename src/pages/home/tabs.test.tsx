@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { setPlatform } from '../../platform';
 import { FakeLifecycle, FakeNotifications } from '../../platform/fakes';
 import { fakePlatform, renderScreens, selectTab, settle } from '../../test-utils';
-import { tabAfterKey } from '../../theme/tab_keys';
+import { tabAfterKey } from '../../theme/a11y/tab_keys';
 import { Home } from './index';
 
 describe('the keys of the tab list, right to left', () => {

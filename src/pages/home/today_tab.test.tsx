@@ -15,8 +15,7 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { palette } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, palette } from '../../theme';
 import { checkAction, LOCATION_TIMEOUT_MS, TodayTab, type TodayTabHandle } from './today_tab';
 
 const TODAY: Json = {

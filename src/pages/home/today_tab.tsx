@@ -9,17 +9,24 @@ import { platform, type Position } from '../../platform';
 import { LinearGradient } from '../../platform/gradient';
 import { isMissing, isObject, type Json, jsonNumber, textOf } from '../../read';
 import {
+  clock,
+  DRAWN_ONLY,
   duration,
   IconBusyButton,
+  isolateRuns,
   LoadingOrError,
+  minutes,
+  NOT_YET,
+  oneStop,
+  OWN_FOCUS,
   palette,
+  sentence,
+  spellDates,
+  spellMarks,
   time12,
   toast,
   useColumnStyle,
 } from '../../theme';
-import { isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop, OWN_FOCUS } from '../../theme/one_stop';
-import { clock, minutes, NOT_YET, spellDates, spellMarks } from '../../theme/spoken';
 import { _dailyCards } from './daily_cards';
 
 export interface TodayTabHandle {

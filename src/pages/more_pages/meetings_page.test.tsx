@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Json } from '../../read';
 import { fakePlatform, renderScreens, settle } from '../../test-utils';
-import { palette } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, palette } from '../../theme';
 import { MeetingsPage } from './meetings_page';
 
 function meeting(over: Json = {}): Json {

@@ -4,10 +4,20 @@ import { Card, Text } from 'react-native-paper';
 
 import { paths } from '../../api';
 import { isBlank, type Json, textOf, wholeIn } from '../../read';
-import { cardProps, palette, Pill, time12 } from '../../theme';
-import { isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
-import { clock, counted, date, MINUTE } from '../../theme/spoken';
+import {
+  cardProps,
+  clock,
+  counted,
+  date,
+  DRAWN_ONLY,
+  isolateRuns,
+  MINUTE,
+  oneStop,
+  palette,
+  Pill,
+  sentence,
+  time12,
+} from '../../theme';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */

@@ -12,8 +12,7 @@ import {
   reply,
   settle,
 } from '../../test-utils';
-import { resetToasts } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, resetToasts } from '../../theme';
 import { isUnread, notificationIcon, NotificationsPage, shortTime } from './notifications_page';
 
 beforeEach(() => resetToasts());

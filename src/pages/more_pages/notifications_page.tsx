@@ -4,10 +4,15 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { Api, paths } from '../../api';
 import { isMissing, type Json, textOf } from '../../read';
-import { cardProps, palette } from '../../theme';
-import { isolateRuns, sentence } from '../../theme/a11y';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
-import { spellDates } from '../../theme/spoken';
+import {
+  cardProps,
+  DRAWN_ONLY,
+  isolateRuns,
+  oneStop,
+  palette,
+  sentence,
+  spellDates,
+} from '../../theme';
 import { _LoadPage } from './load_page';
 
 const ICONS: Record<string, string> = {

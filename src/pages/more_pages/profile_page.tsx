@@ -7,21 +7,24 @@ import { Api, paths } from '../../api';
 import { useAction, useLoad } from '../../hooks';
 import { isObject, textOf } from '../../read';
 import {
+  DRAWN_ONLY,
   Field,
   GreyedBusyButton,
+  isolateRuns,
+  KeyboardScrollView,
   LoadingOrError,
+  oneStop,
   PageBar,
   palette,
   ScreenBody,
   screenStyle,
   SectionCard,
+  sentence,
+  spellDates,
+  spellMarks,
   time12,
   toast,
 } from '../../theme';
-import { isolateRuns, sentence } from '../../theme/a11y';
-import { KeyboardScrollView } from '../../theme/keyboard';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
-import { spellDates, spellMarks } from '../../theme/spoken';
 
 const MIN_PASSWORD = 4;
 

@@ -12,8 +12,7 @@ import {
   renderScreens,
   settle,
 } from '../../test-utils';
-import { palette, resetToasts } from '../../theme';
-import { ltr } from '../../theme/a11y';
+import { ltr, palette, resetToasts } from '../../theme';
 import { TasksPage } from './tasks_page';
 
 beforeEach(() => resetToasts());

@@ -8,11 +8,19 @@ import { Api, paths } from '../../api';
 import { type Submitted, toastOnFailure, useSubmit } from '../../hooks';
 import { platform } from '../../platform';
 import { asObjects, idKey, isBlank, type Json, jsonNumber, textOf } from '../../read';
-import { cardProps, filledButtonProps, outlinedButtonProps, palette, Pill } from '../../theme';
-import { isolateRuns, sentence } from '../../theme/a11y';
-import { say } from '../../theme/announcer';
-import { DRAWN_ONLY, oneStop } from '../../theme/one_stop';
-import { spellDates } from '../../theme/spoken';
+import {
+  cardProps,
+  DRAWN_ONLY,
+  filledButtonProps,
+  isolateRuns,
+  oneStop,
+  outlinedButtonProps,
+  palette,
+  Pill,
+  say,
+  sentence,
+  spellDates,
+} from '../../theme';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {

@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { platform } from '../platform';
+import { platform } from '../../platform';
 
 let front: RefObject<unknown> | null = null;
 // In the browser the screen below is hidden (display: none) in the same commit that shows the

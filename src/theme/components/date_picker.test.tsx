@@ -2,8 +2,8 @@
 // arrows, what each day says, dismiss and save.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppProviders } from '../providers';
-import { fakePlatform } from '../test-utils';
+import { AppProviders } from '../../providers';
+import { fakePlatform } from '../../test-utils';
 import { DatePicker } from './date_picker';
 
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);

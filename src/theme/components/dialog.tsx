@@ -6,9 +6,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FocusTarget } from '../platform/a11y_types';
-import { DialogFocus } from './dialog_focus';
-import { palette } from './palette';
+import type { FocusTarget } from '../../platform/a11y_types';
+import { DialogFocus } from '../a11y/dialog_focus';
+import { palette } from '../look/palette';
 
 /** The scrim's name: a tap on it closes the dialog. */
 export const SCRIM_LABEL = 'إغلاق';

@@ -4,8 +4,8 @@
 // opener when it closes.
 import { useEffect, useRef } from 'react';
 
-import { platform } from '../platform';
-import type { FocusTarget } from '../platform/a11y_types';
+import { platform } from '../../platform';
+import type { FocusTarget } from '../../platform/a11y_types';
 import type { DialogFocusProps } from './dialog_focus';
 import { markModalShown } from './modal_shown';
 

@@ -1,6 +1,6 @@
 // What the screen reader hears in place of the drawn abbreviations: Arabic as it is said.
 // Only accessibility labels use these; the drawn texts stay as they are.
-import { clockTime, numberIn, wholeIn } from '../read';
+import { clockTime, numberIn, wholeIn } from '../../read';
 import { monthName } from './calendar_names';
 
 /** The forms of a counted noun: one, two, three to ten, eleven and up. */

@@ -2,16 +2,16 @@ import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { I18nManager, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { RouteName } from '../nav';
-import { ConnectPage } from '../pages/connect_page';
-import { Home } from '../pages/home';
-import { LeaveRequestPage } from '../pages/home/leave_request_page';
-import { LoginPage } from '../pages/login_page';
-import { MeetingsPage } from '../pages/more_pages/meetings_page';
-import { NotificationsPage } from '../pages/more_pages/notifications_page';
-import { ProfilePage } from '../pages/more_pages/profile_page';
-import { TasksPage } from '../pages/more_pages/tasks_page';
-import { BASE, fakePlatform, renderScreens, settle } from '../test-utils';
+import type { RouteName } from '../../nav';
+import { ConnectPage } from '../../pages/connect_page';
+import { Home } from '../../pages/home';
+import { LeaveRequestPage } from '../../pages/home/leave_request_page';
+import { LoginPage } from '../../pages/login_page';
+import { MeetingsPage } from '../../pages/more_pages/meetings_page';
+import { NotificationsPage } from '../../pages/more_pages/notifications_page';
+import { ProfilePage } from '../../pages/more_pages/profile_page';
+import { TasksPage } from '../../pages/more_pages/tasks_page';
+import { BASE, fakePlatform, renderScreens, settle } from '../../test-utils';
 import { withColumnInsets } from './column';
 
 describe('a column with the insets', () => {

@@ -4,8 +4,8 @@
 // scrolled into view above the keyboard.
 import { KeyboardAvoidingView, ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
+import { palette } from '../look/palette';
 import { useColumnStyle } from './column';
-import { palette } from './palette';
 
 /** A screen's scrolling column that keeps clear of the on-screen keyboard and the system bars. */
 export function KeyboardScrollView(props: ScrollViewProps): React.JSX.Element {

@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppProviders } from '../providers';
-import { type HostNode, walkTalkBack } from '../talkback';
-import { fakePlatform, settle } from '../test-utils';
+import { AppProviders } from '../../providers';
+import { type HostNode, walkTalkBack } from '../../talkback';
+import { fakePlatform, settle } from '../../test-utils';
 import {
   BusyButton,
   ConfirmDialog,
@@ -21,7 +21,7 @@ import {
   resetToasts,
   toast,
   TOAST_MS,
-} from '.';
+} from '..';
 
 function themed(node: ReactNode) {
   return <AppProviders>{node}</AppProviders>;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { newResultRequest } from '../nav';
-import { ConnectPage } from '../pages/connect_page';
-import { LeaveRequestPage } from '../pages/home/leave_request_page';
-import { LoginPage } from '../pages/login_page';
-import { ProfilePage } from '../pages/more_pages/profile_page';
-import { fakePlatform, renderScreens } from '../test-utils';
+import { newResultRequest } from '../../nav';
+import { ConnectPage } from '../../pages/connect_page';
+import { LeaveRequestPage } from '../../pages/home/leave_request_page';
+import { LoginPage } from '../../pages/login_page';
+import { ProfilePage } from '../../pages/more_pages/profile_page';
+import { fakePlatform, renderScreens } from '../../test-utils';
 
 const settle = () => act(async () => undefined);
 

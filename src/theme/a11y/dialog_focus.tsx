@@ -5,8 +5,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { platform } from '../platform';
-import type { FocusTarget } from '../platform/a11y_types';
+import { platform } from '../../platform';
+import type { FocusTarget } from '../../platform/a11y_types';
 import { markModalShown } from './modal_shown';
 
 export interface DialogFocusProps {

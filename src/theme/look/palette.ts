@@ -2,7 +2,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 // DefaultTheme is Paper's light MD3 theme under the name its import rewrite knows (babel.config.js).
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
-import { fractionalBorder } from '../platform/ui';
+import { fractionalBorder } from '../../platform/ui';
 
 // The app's colours. Role names follow the theme; the extra names are the fixed colours
 // that the shared elements and several screens use directly.

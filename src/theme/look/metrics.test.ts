@@ -1,4 +1,4 @@
-import { isolateRuns, ltr, sentence, slopFor } from './a11y';
+import { isolateRuns, ltr, sentence, slopFor } from './metrics';
 
 describe('ltr', () => {
   test('wraps the run in a left-to-right isolate and nothing else', () => {

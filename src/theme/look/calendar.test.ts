@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { propertyRuns } from '../test-utils';
+import { propertyRuns } from '../../test-utils';
 import {
   addMonths,
   clampDay,

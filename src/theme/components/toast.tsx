@@ -2,10 +2,10 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'r
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { platform } from '../platform';
-import { isolateRuns } from './a11y';
-import { palette } from './palette';
-import { SNACKBAR_REGION, ToastLayer } from './toast_layer';
+import { platform } from '../../platform';
+import { SNACKBAR_REGION, ToastLayer } from '../a11y/toast_layer';
+import { isolateRuns } from '../look/metrics';
+import { palette } from '../look/palette';
 
 /** How long one message stays on screen, unless the phone's settings ask for longer. */
 export const TOAST_MS = 4000;

@@ -10,11 +10,11 @@ import {
   iconNamesIn,
   importedNames,
   sourceFiles,
-} from '../../../scripts/icon-usage';
-import { buildIconSet, FONT_FILE, GLYPHS_FILE } from '../../../scripts/make-icons';
+} from '../../../../scripts/icon-usage';
+import { buildIconSet, FONT_FILE, GLYPHS_FILE } from '../../../../scripts/make-icons';
 import { ICON_NAMES } from './names';
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..', '..', '..');
 const ICONS_DIR = __dirname;
 // The set's own files name every icon; they are what is checked, not a use.
 const APP_FILES = sourceFiles(path.join(ROOT, 'src')).filter(
@@ -141,7 +141,7 @@ describe('the icon set', () => {
 
 describe('the bundler rule', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-  const config = require('../../../metro.config.js') as {
+  const config = require('../../../../metro.config.js') as {
     resolver: {
       resolveRequest: (
         context: { resolveRequest: () => { type: string; filePath: string } },
@@ -156,7 +156,7 @@ describe('the bundler rule', () => {
       'any',
       'android',
     ).filePath;
-  const ours = 'src/theme/icons/index.tsx';
+  const ours = 'src/theme/look/icons/index.tsx';
   const vi = 'node_modules/@expo/vector-icons';
 
   test.each([

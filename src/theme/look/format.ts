@@ -1,4 +1,4 @@
-import { clockTime, wholeIn } from '../read';
+import { clockTime, wholeIn } from '../../read';
 
 const DASH = '\u2014';
 

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
-import { platform } from '../platform';
-import type { FocusTarget } from '../platform/a11y_types';
-import { MIN_TARGET } from './a11y';
-import { useAriaDisabled } from './busy_state';
+import { platform } from '../../platform';
+import type { FocusTarget } from '../../platform/a11y_types';
+import { useAriaDisabled } from '../a11y/busy_state';
+import { type KeyPress, onKeyPress, tabStop } from '../a11y/key_press';
+import { oneStop } from '../a11y/one_stop';
 import {
   clampDay,
   dateOf,
@@ -21,12 +22,11 @@ import {
   moveByKey,
   sameDay,
   WEEKDAYS,
-} from './calendar';
-import { WEEKDAY_NAMES, WEEKDAY_SHORT } from './calendar_names';
+} from '../look/calendar';
+import { WEEKDAY_NAMES, WEEKDAY_SHORT } from '../look/calendar_names';
+import { MIN_TARGET } from '../look/metrics';
+import { palette } from '../look/palette';
 import { AppDialog, DialogActions } from './dialog';
-import { type KeyPress, onKeyPress, tabStop } from './key_press';
-import { oneStop } from './one_stop';
-import { palette } from './palette';
 
 /** The picker's name, read when it opens and shown at its top. */
 export const PICKER_TITLE = 'حدد تاريخ';

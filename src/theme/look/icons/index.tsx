@@ -8,7 +8,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-import { glyphProps } from '../../platform/ui';
+import { glyphProps } from '../../../platform/ui';
 import glyphs from './glyphs.json';
 import type { IconName } from './names';
 

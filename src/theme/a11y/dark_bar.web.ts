@@ -1,6 +1,6 @@
 // The dark app bars in the browser. Chromium's focus ring is dark blue and all but vanishes
 // on the dark violet, so the bars' controls (the bell, the back arrow) draw a white one.
-import { palette } from './palette';
+import { palette } from '../look/palette';
 
 const STYLE_ID = 'talvir-dark-bar';
 

@@ -1,22 +1,14 @@
-import { type ComponentProps, type ComponentRef, type ReactNode, type Ref, useState } from 'react';
+// The app's cards and labels: the brand header, the section card and the status pill.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LinearGradient } from '../platform/gradient';
-import { isolateRuns, LOADING_LABEL } from './a11y';
-import { LiveRegion } from './live_region';
-import { OWN_FOCUS } from './one_stop';
-import {
-  cardProps,
-  ltrFieldStyle,
-  outlinedButtonProps,
-  palette,
-  styles as themeStyles,
-  textInputProps,
-} from './palette';
+import { LinearGradient } from '../../platform/gradient';
+import { OWN_FOCUS } from '../a11y/one_stop';
+import { cardProps, palette } from '../look/palette';
 
-const logo = require('../../assets/logo.png');
+const logo = require('../../../assets/logo.png');
 
 /** The branded block at the top of the onboarding screens; runs up behind the status bar. */
 export function BrandHeader({ subtitle }: { subtitle: string }): React.JSX.Element {
@@ -45,121 +37,6 @@ export function BrandHeader({ subtitle }: { subtitle: string }): React.JSX.Eleme
         </Text>
       </LinearGradient>
     </View>
-  );
-}
-
-/**
- * The failure block, or (message null) only its empty live region, mounted ahead so that the
- * message is read when it arrives.
- */
-function ErrorBlock({
-  message,
-  onRetry,
-}: {
-  message: string | null;
-  onRetry: () => void;
-}): React.JSX.Element {
-  const failed = message !== null;
-  return (
-    <View style={failed ? styles.errorBox : undefined}>
-      {failed && <Icon source="cloud-off-outline" size={56} color={palette.grey} />}
-      <LiveRegion alert>
-        {failed && <Text style={styles.errorText}>{isolateRuns(message)}</Text>}
-      </LiveRegion>
-      {failed && (
-        <Button {...outlinedButtonProps} icon="refresh" onPress={onRetry}>
-          إعادة المحاولة
-        </Button>
-      )}
-    </View>
-  );
-}
-
-/** The failure block that loading screens show in place of their content. */
-export function ErrorBox({
-  message,
-  onRetry,
-}: {
-  message: string;
-  onRetry: () => void;
-}): React.JSX.Element {
-  return <ErrorBlock message={message} onRetry={onRetry} />;
-}
-
-/**
- * What a loading screen shows while it holds no data yet: a centred spinner while the load
- * runs, the ErrorBox once it failed. The error's live region is there from the start.
- */
-export function LoadingOrError({
-  error,
-  onRetry,
-  testID,
-  spinnerTestID,
-}: {
-  error: string | null;
-  onRetry: () => void;
-  testID?: string;
-  spinnerTestID?: string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.loadCenter} testID={testID}>
-      {error === null && (
-        <ActivityIndicator
-          size="large"
-          color={palette.primary}
-          accessibilityLabel={LOADING_LABEL}
-          testID={spinnerTestID}
-        />
-      )}
-      <ErrorBlock message={error} onRetry={onRetry} />
-    </View>
-  );
-}
-
-/**
- * The app's text field: Paper's outlined TextInput with the theme's look, whose border
- * grows from 1 to 1.6 while focused (Paper alone would draw 2). Takes every TextInput prop;
- * `ltr` makes the text run left to right (addresses, login names, passwords).
- */
-export function Field(
-  props: Omit<ComponentProps<typeof TextInput>, 'ref'> & {
-    ltr?: boolean;
-    ref?: Ref<ComponentRef<typeof TextInput>>;
-  },
-): React.JSX.Element {
-  const [focused, setFocused] = useState(false);
-  const { onFocus, onBlur, outlineStyle, ltr, contentStyle, ref, ...rest } = props;
-  // Enter in a one-line field sends and keeps the focus there: react-native-web would blur
-  // the field, and the keyboard's focus would fall to the page itself.
-  const keep = props.multiline
-    ? undefined
-    : ({ submitBehavior: 'submit', blurOnSubmit: false } as const);
-  return (
-    <TextInput
-      {...textInputProps}
-      {...keep}
-      {...rest}
-      // Paper's type asks for both its handle and React Native's input in one ref; the ref
-      // holds its handle (focus, blur).
-      ref={ref as Ref<never>}
-      contentStyle={
-        ltr
-          ? [themeStyles.fieldContent, ltrFieldStyle, contentStyle]
-          : (contentStyle ?? textInputProps.contentStyle)
-      }
-      outlineStyle={[
-        focused ? themeStyles.fieldOutlineFocused : themeStyles.fieldOutline,
-        outlineStyle,
-      ]}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
-    />
   );
 }
 
@@ -252,7 +129,6 @@ Pill.status = function status(status: unknown, label: string): React.JSX.Element
 };
 
 const styles = StyleSheet.create({
-  loadCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerClip: {
     overflow: 'hidden',
     borderBottomStartRadius: 28,
@@ -280,8 +156,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     textAlign: 'center',
   },
-  errorBox: { alignItems: 'center', alignSelf: 'center', padding: 24, gap: 12 },
-  errorText: { color: palette.onSurface, fontSize: 15, textAlign: 'center' },
   section: { padding: 16, gap: 12, alignSelf: 'stretch' },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { color: palette.titleViolet, fontSize: 16, fontWeight: '800', flexShrink: 1 },
@@ -293,3 +167,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, fontWeight: '700' },
 });
+
+export type BrandHeaderProps = Parameters<typeof BrandHeader>[0];
+export type SectionCardProps = Parameters<typeof SectionCard>[0];
+export type PillProps = Parameters<typeof Pill>[0];
