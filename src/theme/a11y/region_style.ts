@@ -1,4 +1,4 @@
-// What every live region shares (live_region.tsx, toast_layer.web.tsx).
+// What every live region shares (live_region.tsx, toast_layer.tsx).
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 

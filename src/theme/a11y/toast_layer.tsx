@@ -1,8 +1,9 @@
-// The phone's toast layers: live regions of their own, polite for news and assertive for
-// errors, so TalkBack reads each toast once as it is drawn. Android 16 no longer speaks a
-// message sent by itself (announceForAccessibility), but it still reads a region that changes.
+// The toasts' layers: live regions of their own (see region_role), polite for news and
+// assertive for errors, so a reader reads each toast once as it is drawn. Android 16 no longer
+// speaks a message sent by itself (announceForAccessibility), but it still reads a region that
+// changes.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { regionRole } from './region_role';
 import { regionStyles } from './region_style';
@@ -24,5 +25,10 @@ export function ToastLayer({ alert, children }: { alert: boolean; children?: Rea
   );
 }
 
-/** Paper's Snackbar is a polite region itself; inside the layer's region it would be a second voice. */
-export const SNACKBAR_REGION = { accessibilityLiveRegion: 'none' } as const;
+/**
+ * Paper's Snackbar is a polite region itself; on the phone, inside the layer's region, it
+ * would be a second voice. The browser reads the layer's region, and the Snackbar keeps what
+ * Paper gives it.
+ */
+export const SNACKBAR_REGION =
+  Platform.OS === 'web' ? {} : ({ accessibilityLiveRegion: 'none' } as const);

@@ -32,23 +32,16 @@ export function withColumnInsets(
   }
   const atStart = rtl ? right : left;
   const atEnd = rtl ? left : right;
+  // A side's own padding: its logical value, else the physical one on that side, else the
+  // shared ones.
+  const side = (logical: Padding, physical: Padding) =>
+    own(logical, physical, flat.paddingHorizontal, flat.padding);
   if (atStart) {
     extra.paddingStart =
-      own(
-        flat.paddingStart,
-        rtl ? flat.paddingRight : flat.paddingLeft,
-        flat.paddingHorizontal,
-        flat.padding,
-      ) + atStart;
+      side(flat.paddingStart, rtl ? flat.paddingRight : flat.paddingLeft) + atStart;
   }
   if (atEnd) {
-    extra.paddingEnd =
-      own(
-        flat.paddingEnd,
-        rtl ? flat.paddingLeft : flat.paddingRight,
-        flat.paddingHorizontal,
-        flat.padding,
-      ) + atEnd;
+    extra.paddingEnd = side(flat.paddingEnd, rtl ? flat.paddingLeft : flat.paddingRight) + atEnd;
   }
   return [style, extra];
 }
