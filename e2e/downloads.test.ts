@@ -20,6 +20,14 @@ function entryScripts(): string[] {
   return [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]).sort();
 }
 
+/** The file of modules that later files share, which the page names in a meta tag only. */
+function sharedScript(): string {
+  const html = readFileSync(path.join(DIST_WEB, 'index.html'), 'utf8');
+  const found = /<meta name="talvir-shared-js" content="([^"]+\.js)"/.exec(html)?.[1];
+  assert.ok(found, 'the page names the shared file');
+  return found;
+}
+
 /** The path of the one script file of the build that holds `text`. */
 function scriptWith(text: string): string {
   const found = readdirSync(JS_DIR).filter((f) =>
@@ -73,8 +81,10 @@ describe('downloads', () => {
   test('a cold start fetches the first screen alone; Home and the leave form come once, ahead of the taps', async () => {
     const home = scriptWith("'tab-leaves'");
     const leaveForm = scriptWith('"leave-request-page"');
+    const shared = sharedScript();
     const first = entryScripts();
     assert.ok(!first.includes(home) && !first.includes(leaveForm), 'pages are files of their own');
+    assert.ok(!first.includes(shared), 'what later files share is not fetched at start');
     for (const page of ['"MeetingsPage"', '"TasksPage"', '"NotificationsPage"', '"ProfilePage"']) {
       assert.ok(!first.includes(scriptWith(page)), `${page} is a file of its own`);
     }
@@ -91,6 +101,7 @@ describe('downloads', () => {
       await page.getByRole('button', { name: 'متابعة' }).click();
       await page.getByTestId('username').waitFor(WAIT);
       await fetched(home);
+      await fetched(shared);
       await page.getByTestId('username').fill('ahmed');
       await page.getByTestId('password').fill('talvir123');
       await page.getByRole('button', { name: 'دخول' }).click();
@@ -105,7 +116,7 @@ describe('downloads', () => {
         await form.getByRole('button', { name: 'رجوع' }).click();
         await form.waitFor({ state: 'detached', ...WAIT });
       }
-      assert.deepEqual([times(home), times(leaveForm)], [1, 1]);
+      assert.deepEqual([times(home), times(leaveForm), times(shared)], [1, 1, 1]);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -142,6 +153,36 @@ describe('downloads', () => {
       assert.deepEqual(errors, []);
     } finally {
       release();
+      await context.close();
+    }
+  });
+
+  test('a shared file that fails shows the connection message on Home, and its retry brings Home', async () => {
+    const pattern = '**' + sharedScript();
+    const { context, page, errors, times } = await freshPage();
+    try {
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      const token = app.server.signIn('ahmed');
+      await page.goto(app.server.url + '/metadata.json');
+      await page.evaluate(
+        (stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)),
+        { base: app.server.url, 'talvir.secure.token': token, name: 'موظف', org: 'مؤسسة' },
+      );
+      await page.goto(app.server.url + '/');
+      const waiting = page.getByTestId('page-file');
+      await waiting.getByText(messages.unreachable, { exact: true }).waitFor(WAIT);
+      assert.equal(await page.getByTestId('tab-leaves').count(), 0);
+
+      await page.unroute(pattern);
+      await waiting.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.getByTestId('tab-leaves').first().waitFor(WAIT);
+      await page.getByTestId('check-card').waitFor(WAIT);
+      assert.equal(await page.getByTestId('page-file').count(), 0);
+      // Asked for once at the failed start and once by the retry; Home's own file only once.
+      assert.equal(times(sharedScript()), 2);
+      assert.equal(times(scriptWith("'tab-leaves'")), 1);
+      assert.deepEqual(errors, []);
+    } finally {
       await context.close();
     }
   });

@@ -6,7 +6,6 @@ import {
   existsSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   utimesSync,
   writeFileSync,
@@ -61,23 +60,6 @@ export function webBuildIsFresh() {
   return statSync(STAMP).mtimeMs >= newestSource();
 }
 
-// The launch screen's logo in public/ (so that Expo's own dev server shows it) is the very
-// image of assets/logo.png. In the build it points at that asset's hashed copy, which the
-// connect screen draws too and which is cached for good: the logo is fetched once, and never
-// again on a warm load.
-const LAUNCH_LOGO = '/launch-logo.png';
-
-export function pointLaunchLogoAtAsset(dist = DIST_WEB) {
-  const dir = path.join(dist, 'assets', 'assets');
-  const hashed = readdirSync(dir).find((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
-  if (!hashed) throw new Error('the export wrote no hashed logo under assets/assets');
-  const page = path.join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes(`src="${LAUNCH_LOGO}"`)) throw new Error('index.html has no launch logo');
-  writeFileSync(page, html.replace(`src="${LAUNCH_LOGO}"`, `src="/assets/assets/${hashed}"`));
-  rmSync(path.join(dist, LAUNCH_LOGO.slice(1)), { force: true });
-}
-
 // The page names its icon by a name that carries the icon's hash, so that it is cached for
 // good like the other hashed files; /favicon.ico stays for whatever asks for it by that name.
 const FAVICON = '/favicon.ico';
@@ -90,6 +72,22 @@ export function pointFaviconAtHashedCopy(dist = DIST_WEB) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes(`href="${FAVICON}"`)) throw new Error('index.html links no favicon');
   writeFileSync(page, html.replace(`href="${FAVICON}"`, `href="/${hashed}"`));
+}
+
+// The export names the file of modules that later files share in a script tag, so every start
+// would fetch it before the first screen draws. It is named in a meta tag instead, and the app
+// fetches it with the first later file it asks for (src/platform/shared_file.ts).
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+export function deferSharedScript(dist = DIST_WEB) {
+  const page = path.join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return;
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  const meta = `<meta name="talvir-shared-js" content="${found[1]}" />`;
+  writeFileSync(page, html.replace(found[0], '').replace('</head>', `${meta}</head>`));
 }
 
 /**
@@ -122,8 +120,8 @@ export async function ensureWebBuild({
       );
     })
   );
-  pointLaunchLogoAtAsset();
   pointFaviconAtHashedCopy();
+  deferSharedScript();
   writeFileSync(STAMP, `${new Date(started).toISOString()}\n`);
   // Sources edited while the export ran must make the next run build again.
   utimesSync(STAMP, started / 1000, started / 1000);

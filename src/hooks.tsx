@@ -4,7 +4,10 @@ import { type SetStateAction, useCallback, useEffect, useRef, useState } from 'r
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from './api';
-import { focusScreenTitle, LOADED, palette, say, toast } from './theme';
+import { LOADED, say } from './theme/a11y/announcer';
+import { focusScreenTitle } from './theme/a11y/screen_title';
+import { toast } from './theme/components/toast';
+import { palette } from './theme/look/palette';
 
 /** A ref that is true while the screen is shown; checked after every await. */
 export function useMounted(): { readonly current: boolean } {

@@ -10,7 +10,10 @@ import {
 } from 'react-native-safe-area-context';
 
 import { rootViewProps } from './platform/ui';
-import { AnnounceRegion, appTheme, iconSettings, ToastHost } from './theme';
+import { AnnounceRegion } from './theme/a11y/announce_region';
+import { ToastHost } from './theme/components/toast';
+import { iconSettings } from './theme/look/icons';
+import { appTheme } from './theme/look/palette';
 
 export function AppProviders({
   children,

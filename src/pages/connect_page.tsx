@@ -7,20 +7,16 @@ import { Text, TextInput, useTheme } from 'react-native-paper';
 import { Api, ApiError } from '../api';
 import { useMounted, useSubmit } from '../hooks';
 import { replaceWith } from '../nav';
-import {
-  BrandHeader,
-  BusyButton,
-  EMPLOYEE_APP,
-  Field,
-  InlineError,
-  KeyboardScrollView,
-  onboarding,
-  OWN_FOCUS,
-  screenStyle,
-  urlKeyboardProps,
-  useScreenTitle,
-  useUrlInputMode,
-} from '../theme';
+import { OWN_FOCUS } from '../theme/a11y/one_stop';
+import { useScreenTitle } from '../theme/a11y/screen_title';
+import { urlKeyboardProps, useUrlInputMode } from '../theme/a11y/url_keyboard';
+import { BrandHeader } from '../theme/components/brand_header';
+import { BusyButton } from '../theme/components/buttons';
+import { InlineError } from '../theme/components/feedback';
+import { Field } from '../theme/components/fields';
+import { KeyboardScrollView } from '../theme/components/keyboard';
+import { EMPLOYEE_APP, onboarding } from '../theme/look/onboarding';
+import { screenStyle } from '../theme/look/palette';
 
 export function ConnectPage(): React.JSX.Element {
   const [address, setAddress] = useState(() => Api.instance.base ?? '');

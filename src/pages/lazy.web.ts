@@ -2,39 +2,39 @@
 // is a file of its own. The connect and login screens come with the first file, Home and its
 // tabs next, the leave form and each More page on demand. What is likely next is fetched
 // while the browser is idle: Home once the login screen stands, the leave form once Home does.
-//
-// Modules that two of the later files share come with the first: the export would otherwise
-// put them in a shared file that every start fetches anyway, with two more requests.
-import '../theme/a11y/one_stop';
-import './home/leave_utils';
-import './more_pages/load_page';
-
+// What the later files share comes with the first of them (see platform/shared_file).
 import type { ComponentType } from 'react';
 
+import { laterFile, loadSharedFileWithLaterOnes } from '../platform/shared_file';
 import { ConnectPage } from './connect_page';
 import { lazyPage, whenIdle, withOnShown } from './lazy_page';
 import { LoginPage } from './login_page';
 
+loadSharedFileWithLaterOnes();
+
 const leaveRequest = lazyPage(
-  () => import('./home/leave_request_page').then((m) => m.LeaveRequestPage),
+  () => laterFile(() => import('./home/leave_request_page')).then((m) => m.LeaveRequestPage),
   { title: 'طلب إجازة' },
 );
-const home = lazyPage(() => import('./home').then((m) => m.Home), {
+const home = lazyPage(() => laterFile(() => import('./home')).then((m) => m.Home), {
   onShown: () => whenIdle(() => void leaveRequest.preload()),
 });
 const notifications = lazyPage(
-  () => import('./more_pages/notifications_page').then((m) => m.NotificationsPage),
+  () => laterFile(() => import('./more_pages/notifications_page')).then((m) => m.NotificationsPage),
   { title: 'الإشعارات' },
 );
-const meetings = lazyPage(() => import('./more_pages/meetings_page').then((m) => m.MeetingsPage), {
-  title: 'اجتماعاتي',
-});
-const tasks = lazyPage(() => import('./more_pages/tasks_page').then((m) => m.TasksPage), {
-  title: 'مهامي',
-});
-const profile = lazyPage(() => import('./more_pages/profile_page').then((m) => m.ProfilePage), {
-  title: 'حسابي',
-});
+const meetings = lazyPage(
+  () => laterFile(() => import('./more_pages/meetings_page')).then((m) => m.MeetingsPage),
+  { title: 'اجتماعاتي' },
+);
+const tasks = lazyPage(
+  () => laterFile(() => import('./more_pages/tasks_page')).then((m) => m.TasksPage),
+  { title: 'مهامي' },
+);
+const profile = lazyPage(
+  () => laterFile(() => import('./more_pages/profile_page')).then((m) => m.ProfilePage),
+  { title: 'حسابي' },
+);
 
 const Login = withOnShown(LoginPage, () => whenIdle(() => void home.preload()));
 

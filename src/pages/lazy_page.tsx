@@ -6,7 +6,9 @@ import { View } from 'react-native';
 
 import { messages } from '../api';
 import { useMounted } from '../hooks';
-import { LoadingOrError, PageBar, ScreenBody, screenStyle } from '../theme';
+import { LoadingOrError } from '../theme/components/feedback';
+import { PageBar, ScreenBody } from '../theme/components/page';
+import { screenStyle } from '../theme/look/palette';
 
 export interface LazyPage<P extends object> {
   /** The screen's component, one for the app's life; hand it to the navigator. */

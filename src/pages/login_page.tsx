@@ -8,23 +8,17 @@ import { Api, ApiError, messages } from '../api';
 import { useMounted, useSubmit } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
-import {
-  BrandHeader,
-  BusyButton,
-  EMPLOYEE_APP,
-  Field,
-  ICON_BUTTON_SLOP,
-  InlineError,
-  isolateRuns,
-  KeyboardScrollView,
-  MIN_TARGET,
-  onboarding,
-  OWN_FOCUS,
-  palette,
-  screenStyle,
-  toast,
-  useScreenTitle,
-} from '../theme';
+import { OWN_FOCUS } from '../theme/a11y/one_stop';
+import { useScreenTitle } from '../theme/a11y/screen_title';
+import { BrandHeader } from '../theme/components/brand_header';
+import { BusyButton } from '../theme/components/buttons';
+import { InlineError } from '../theme/components/feedback';
+import { Field } from '../theme/components/fields';
+import { KeyboardScrollView } from '../theme/components/keyboard';
+import { toast } from '../theme/components/toast';
+import { ICON_BUTTON_SLOP, isolateRuns, MIN_TARGET } from '../theme/look/metrics';
+import { EMPLOYEE_APP, onboarding } from '../theme/look/onboarding';
+import { palette, screenStyle } from '../theme/look/palette';
 
 const MISSING_INPUT = 'أدخل اسم الدخول وكلمة المرور';
 

@@ -38,9 +38,10 @@ export function prepareUi(): void {
 
 /**
  * react-native-web resolves start/end and text direction from the nearest view with `dir`;
- * without one it assumes left to right whatever the page says.
+ * without one it assumes left to right whatever the page says. The language is the page's own
+ * (`<html lang>`): on a view, `lang` would only cost react-native-web a locale lookup.
  */
-export const rootViewProps = { dir: 'rtl', lang: 'ar' };
+export const rootViewProps = { dir: 'rtl' };
 
 /**
  * For a text that only draws what its control already says (the bell's count):

@@ -2,7 +2,9 @@
 // spoken forms) is in look/, the components in components/ (one file per family), and the
 // details that differ between Android and the web in a11y/. The date picker is not here: only
 // the leave form uses it, and the web build fetches that form's code later, so the form takes
-// it from components/date_picker and it stays out of the first file.
+// it from components/date_picker and it stays out of the first file. For the same reason what
+// the first file carries (the connect and login screens, the providers, the hooks, the lazy
+// page) takes each piece from its own file: through this index it would carry all of them.
 export { AnnounceRegion } from './a11y/announce_region';
 export {
   lastAnnouncement,
@@ -15,10 +17,12 @@ export { darkBarProps } from './a11y/dark_bar';
 export { DRAWN_ONLY, oneStop, OWN_FOCUS } from './a11y/one_stop';
 export { focusScreenTitle, resetScreenTitles, useScreenTitle } from './a11y/screen_title';
 export { urlKeyboardProps, useUrlInputMode } from './a11y/url_keyboard';
+export type { BrandHeaderProps } from './components/brand_header';
+export { BrandHeader } from './components/brand_header';
 export type { FilledButtonProps, IconBusyButtonProps } from './components/buttons';
 export { BusyButton, GreyedBusyButton, IconBusyButton } from './components/buttons';
-export type { BrandHeaderProps, PillProps, SectionCardProps } from './components/cards';
-export { BrandHeader, Pill, SectionCard } from './components/cards';
+export type { PillProps, SectionCardProps } from './components/cards';
+export { Pill, SectionCard } from './components/cards';
 export { useColumnStyle } from './components/column';
 export type { ConfirmDialogProps } from './components/confirm_dialog';
 export { ConfirmDialog } from './components/confirm_dialog';
