@@ -14,6 +14,23 @@ const nativeModules = [
 
 // The app bundle: its entry and everything under src/.
 const appFiles = ['index.ts', 'src/**/*.{ts,tsx}'];
+// What the web build's first file carries besides the services: the start, the connect and login
+// screens and what they stand in.
+const firstFile = [
+  'src/entry.ts',
+  'src/main.tsx',
+  'src/nav.ts',
+  'src/hooks.tsx',
+  'src/providers.tsx',
+  'src/pages/connect_page.tsx',
+  'src/pages/login_page.tsx',
+  'src/pages/lazy_page.tsx',
+  'src/pages/lazy.web.ts',
+];
+const nativeModulesOnly = {
+  group: nativeModules,
+  message: 'Native modules are reached through src/platform only.',
+};
 // Tests and their one render helper may reach the fakes and the stand-in server.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test-utils.tsx'];
 
@@ -57,12 +74,23 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: nativeModules,
-              message: 'Native modules are reached through src/platform only.',
-            },
-          ],
+          patterns: [nativeModulesOnly],
+        },
+      ],
+    },
+  },
+  {
+    // Through the theme's index the first file would carry every later page's theme as well.
+    files: firstFile,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [nativeModulesOnly],
+          paths: ['../theme', './theme'].map((name) => ({
+            name,
+            message: "Take each piece from its own file under theme/ (see the index's note).",
+          })),
         },
       ],
     },
