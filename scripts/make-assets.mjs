@@ -176,7 +176,9 @@ function png(size, rgba) {
 
 /** @type {Array<[name: string, size: number, layers: Layer[]]>} */
 const images = [
-  // Shown square with rounded corners by the brand header.
+  // Shown square with rounded corners by the brand header. The web preview's launch screen
+  // draws the same shapes as an SVG in public/index.html: change both (e2e/launch.test.ts
+  // compares them).
   ['logo.png', 256, [tile(0.22), ...mark(1)]],
   // Launcher icon: full square; the launcher applies its own mask.
   ['icon.png', 1024, [tile(0), ...mark(0.9)]],
