@@ -60,8 +60,8 @@ describe('downloads', () => {
     return { context, page, asked, errors, times, scripts, fetched };
   }
 
-  /** Opens the app in `page` signed in as ahmed, as after a sign-in on this browser. */
-  async function openSignedIn(page: Page) {
+  /** Starts the app in `page` signed in as ahmed, as after a sign-in on this browser. */
+  async function startSignedIn(page: Page) {
     const token = app.server.signIn('ahmed');
     await page.goto(app.server.url + '/metadata.json');
     await page.evaluate(
@@ -69,6 +69,11 @@ describe('downloads', () => {
       { base: app.server.url, 'talvir.secure.token': token, name: 'موظف', org: 'مؤسسة' },
     );
     await page.goto(app.server.url + '/');
+  }
+
+  /** As startSignedIn, and waits for Home. */
+  async function openSignedIn(page: Page) {
+    await startSignedIn(page);
     await page.getByTestId('tab-leaves').first().waitFor(WAIT);
   }
 
@@ -162,13 +167,7 @@ describe('downloads', () => {
     const { context, page, errors, times } = await freshPage();
     try {
       await page.route(pattern, (route) => route.abort('internetdisconnected'));
-      const token = app.server.signIn('ahmed');
-      await page.goto(app.server.url + '/metadata.json');
-      await page.evaluate(
-        (stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)),
-        { base: app.server.url, 'talvir.secure.token': token, name: 'موظف', org: 'مؤسسة' },
-      );
-      await page.goto(app.server.url + '/');
+      await startSignedIn(page);
       const waiting = page.getByTestId('page-file');
       await waiting.getByText(messages.unreachable, { exact: true }).waitFor(WAIT);
       assert.equal(await page.getByTestId('tab-leaves').count(), 0);
