@@ -67,10 +67,7 @@ describe('launch screen', () => {
         }
         return plain / (a.length / 4);
       }, logoPng.toString('base64'));
-      assert.ok(
-        difference < 0.01,
-        `${difference} of the launch logo differs from assets/logo.png`,
-      );
+      assert.ok(difference < 0.01, `${difference} of the launch logo differs from assets/logo.png`);
 
       release();
       await page.getByText('عنوان المؤسسة', { exact: true }).waitFor(WAIT);
