@@ -1,10 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Api, ApiError, monthPath, REQUEST_TIMEOUT_MS, setOnUnauthorized } from './api';
+import {
+  Api,
+  ApiError,
+  monthPath,
+  REQUEST_TIMEOUT_MS,
+  setOnUnauthorized,
+  START_READ_LIMIT_MS,
+} from './api';
 import { pollOnce } from './notif';
 import { type HttpExchange, resetPlatform, setPlatform } from './platform';
-import { FakeDevice, MemoryCredentials, MemoryKv } from './platform/fakes';
+import { FakeDevice, ManualClock, MemoryCredentials, MemoryKv } from './platform/fakes';
 import { createFetchExchange, type FetchLike } from './platform/http_core';
 
 /** Entry `index` of a list that the test filled; a missing one fails the test right there. */
@@ -653,6 +660,27 @@ describe('a phone store that refuses a write', () => {
     kv.fail('getString', 'name');
     await Api.instance.load();
     expect(Api.instance).toMatchObject({ base, token: 'legacy', name: '', org: 'مؤسسة' });
+  });
+
+  test('load with a plain store that never answers ends within one read limit and the token', async () => {
+    const clock = new ManualClock();
+    setPlatform({ kv, secure, http: realHttp, device, clock });
+    await secure.set('token', 'current');
+    kv.hang('getString');
+    const began = clock.now();
+    let done = false;
+    const loaded = Api.instance.load().then(() => {
+      done = true;
+    });
+    for (let s = 0; s < 30 && !done; s++) {
+      // A real turn lets every answer that is due arrive before time moves on.
+      await new Promise((r) => setImmediate(r));
+      if (!done) clock.advance(1000);
+    }
+    await loaded;
+    // The unreadable sign-out mark ends the token's reads; base, name and org wait beside it.
+    expect(clock.now() - began).toBeLessThanOrEqual(2 * START_READ_LIMIT_MS);
+    expect(Api.instance).toMatchObject({ base: null, token: null, name: '', org: '' });
   });
 });
 

@@ -91,10 +91,17 @@ export class Api {
   /** Some phones fail to read a store after a restore: what cannot be read counts as absent. */
   async load(): Promise<void> {
     const { kv } = platform();
-    this.base = await orNull(() => kv.getString('base'));
-    this.token = await readToken({ absentOnFailure: true });
-    this.name = (await orNull(() => kv.getString('name'))) ?? '';
-    this.org = (await orNull(() => kv.getString('org'))) ?? '';
+    // Side by side: a store that hangs costs the start one read limit, not one per value.
+    const [base, token, name, org] = await Promise.all([
+      orNull(() => kv.getString('base')),
+      readToken({ absentOnFailure: true }),
+      orNull(() => kv.getString('name')),
+      orNull(() => kv.getString('org')),
+    ]);
+    this.base = base;
+    this.token = token;
+    this.name = name ?? '';
+    this.org = org ?? '';
   }
 
   get(path: string): Promise<Json> {
