@@ -17,11 +17,6 @@ export const PRAYER_CHANNEL: NotificationChannel = {
 
 export const PRAYER_SLOTS = 32;
 
-/** The identifier of reminder slot `slot`: apart from every server item's. */
-export function prayerId(slot: number): string {
-  return 'prayer-' + slot;
-}
-
 // Reminders once took the numbers 800000–800031, which a server item could share.
 const OLD_PRAYER_IDS = new Set(Array.from({ length: PRAYER_SLOTS }, (_, i) => String(800_000 + i)));
 /** The handle on the local notifications service of this JavaScript context. */
