@@ -749,6 +749,16 @@ describe('the tap that started the app', () => {
     expect(hook).not.toHaveBeenCalled();
   });
 
+  it('a service that cannot forget the tap still opens its page', async () => {
+    const f = setup();
+    f.notifications.launchedBy();
+    jest.spyOn(f.notifications, 'forgetLastTap').mockRejectedValue(new Error('forget failed'));
+    await start(f, true);
+    const hook = jest.fn();
+    setOnNotificationTap(hook);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
   it('no tap at the start opens nothing', async () => {
     const f = setup();
     await start(f, true);

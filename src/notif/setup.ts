@@ -66,7 +66,10 @@ function tapped(tap: string): void {
  */
 export async function takeLaunchTap(): Promise<void> {
   const tap = await notifs().lastTap();
-  await notifs().forgetLastTap();
+  // A service that will not let go of it must not cost the tap that started the app.
+  await notifs()
+    .forgetLastTap()
+    .catch(() => undefined);
   if (tap === null) return;
   // Signed out it is answered by the app opening, also if the live listener reports it later.
   if (!Api.instance.token) answeredTaps.add(tap);
