@@ -78,6 +78,19 @@ describe('how the walk builds the focus order', () => {
     ).toEqual(['الإشعارات']);
   });
 
+  test('a text left out says nothing, also by its label', () => {
+    expect(
+      names(
+        <View>
+          <Text importantForAccessibility="no" aria-label="3 إشعارات">
+            3
+          </Text>
+          <Text>الإشعارات</Text>
+        </View>,
+      ),
+    ).toEqual(['الإشعارات']);
+  });
+
   test('a modal view does not hide the page on Android: both are walked, the dialog marked', () => {
     const { stops } = walk(
       <View>
@@ -164,6 +177,13 @@ describe('what the walk finds wrong', () => {
       ['stop 1 "طلباتي" is no focus of its own in a scroll view'],
     ],
     [
+      'a labelled text in a scroll view that is no focus of its own',
+      <ScrollView key="a">
+        <Text aria-label="الرصيد 12 يومًا">12 ي</Text>
+      </ScrollView>,
+      ['stop 1 "الرصيد 12 يومًا" is no focus of its own in a scroll view'],
+    ],
+    [
       'a page readable behind a dialog',
       <View key="a">
         <Text>الصفحة</Text>
@@ -180,6 +200,18 @@ describe('what the walk finds wrong', () => {
           <Text>دخول</Text>
         </Pressable>
         <View accessibilityLiveRegion="polite" />
+      </View>,
+      ['a busy state that no live region tells of'],
+    ],
+    [
+      'a busy button whose region tells of something else',
+      <View key="a">
+        <Pressable accessibilityRole="button" accessibilityState={{ busy: true }}>
+          <Text>دخول</Text>
+        </Pressable>
+        <View accessibilityLiveRegion="polite">
+          <Text>تعذّر الاتصال بالخادم</Text>
+        </View>
       </View>,
       ['a busy state that no live region tells of'],
     ],

@@ -15,6 +15,8 @@
 //    utterance, so the walk marks it.
 import { StyleSheet } from 'react-native';
 
+import { LOADING_LABEL } from './theme/look/metrics';
+
 /** A node of the host tree as the test renderer gives it (`toJSON()`). */
 export interface HostNode {
   type: string;
@@ -114,10 +116,10 @@ export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
     if (live === 'polite' || live === 'assertive')
       regions.push({ live, text: spoken(texts(node)) });
     const dialog = inDialog || isDialog(node);
-    if (isStop(node) || (node.type === 'Text' && label(node) !== undefined)) {
+    if (isStop(node)) {
       const state = p['accessibilityState'] as { busy?: boolean } | undefined;
       stops.push({
-        name: spoken(label(node) !== undefined ? [label(node) as string] : texts(node)),
+        name: spoken(texts(node)),
         // TalkBack says "edit box" after a text field's name.
         role:
           str(p['accessibilityRole']) ??
@@ -129,6 +131,7 @@ export function walkTalkBack(root: HostNode | HostNode[] | null): Walk {
       });
       return;
     }
+    // A text with a label of its own is read by it, left out and loose in a scroll view alike.
     if (node.type === 'Text') {
       if (leftOut(node)) return;
       const name = spoken(texts(node));
@@ -162,7 +165,7 @@ const DRAWN_FORMS: [string, RegExp][] = [
 /**
  * What TalkBack would get wrong on this walk: a stop with no name, a text stop that only
  * repeats the stop beside it, a drawn form in a name, a stop left readable behind a dialog,
- * and a busy state that no live region tells of.
+ * and a busy state that no live region tells of as loading.
  */
 export function talkBackProblems({ stops, regions }: Walk): string[] {
   const problems: string[] = [];
@@ -188,7 +191,7 @@ export function talkBackProblems({ stops, regions }: Walk): string[] {
     if (stop.loose)
       problems.push(`stop ${i + 1} "${stop.name}" is no focus of its own in a scroll view`);
   });
-  if (stops.some((s) => s.busy) && !regions.some((r) => r.text !== '')) {
+  if (stops.some((s) => s.busy) && !regions.some((r) => r.text.includes(LOADING_LABEL))) {
     problems.push('a busy state that no live region tells of');
   }
   return problems;
