@@ -3,11 +3,11 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { type HostNode, talkBackProblems, walkTalkBack } from './talkback';
+import { talkBackProblems, walkTalkBack } from './talkback';
 
 function walk(node: ReactNode) {
   render(<>{node}</>);
-  return walkTalkBack(screen.toJSON() as HostNode | HostNode[] | null);
+  return walkTalkBack(screen.toJSON());
 }
 
 const names = (node: ReactNode) => walk(node).stops.map((s) => s.name);

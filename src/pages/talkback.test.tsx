@@ -7,7 +7,7 @@ import { createApi } from '../../server/api';
 import { TalvirState } from '../../server/state';
 import { Api } from '../api';
 import { newResultRequest, type RouteName } from '../nav';
-import { type HostNode, talkBackProblems, type Walk, walkTalkBack } from '../talkback';
+import { talkBackProblems, type Walk, walkTalkBack } from '../talkback';
 import { BASE, fakePlatform, holdRoute, renderScreens, selectTab, settle } from '../test-utils';
 import { LOADING_LABEL } from '../theme';
 import { ConnectPage } from './connect_page';
@@ -131,7 +131,7 @@ function serve(fail = false) {
   return p;
 }
 
-const walk = (): Walk => walkTalkBack(screen.toJSON() as HostNode | HostNode[] | null);
+const walk = (): Walk => walkTalkBack(screen.toJSON());
 
 const SCREENS = {
   Home,

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { AppProviders } from '../providers';
-import { type HostNode, walkTalkBack } from '../talkback';
+import { walkTalkBack } from '../talkback';
 import { fakePlatform, propertyRuns } from '../test-utils';
 import { resetToasts, say, toast, TOAST_MS } from '../theme';
 
@@ -31,7 +31,7 @@ afterEach(() => {
 async function run(steps: Step[]) {
   const p = fakePlatform();
   const view = render(<AppProviders>{null}</AppProviders>);
-  const regions = () => walkTalkBack(screen.toJSON() as HostNode | HostNode[] | null).regions;
+  const regions = () => walkTalkBack(screen.toJSON()).regions;
   const toasts: { message: string; error: boolean }[] = [];
   const said: string[] = [];
   let n = 0;

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppProviders } from '../../providers';
-import { type HostNode, walkTalkBack } from '../../talkback';
+import { walkTalkBack } from '../../talkback';
 import { fakePlatform, settle } from '../../test-utils';
 import {
   BusyButton,
@@ -84,9 +84,7 @@ describe('toasts and the screen reader', () => {
     const p = fakePlatform();
     render(themed(null));
     const holding = (text: string) =>
-      walkTalkBack(screen.toJSON() as HostNode | HostNode[] | null).regions.filter((r) =>
-        r.text.includes(text),
-      );
+      walkTalkBack(screen.toJSON()).regions.filter((r) => r.text.includes(text));
     act(() => {
       toast('تم الحفظ');
       toast('فشل الحفظ', { error: true });
