@@ -34,6 +34,17 @@ async function run(steps: Step[]) {
   const regions = () => walkTalkBack(screen.toJSON()).regions;
   const toasts: { message: string; error: boolean }[] = [];
   const said: string[] = [];
+  // Each message is in a region of its kind when it is heard: one polite or assertive region
+  // holds it, and no other.
+  let checked = 0;
+  const heardFromItsRegion = () => {
+    for (const message of p.heard.slice(checked)) {
+      const live = toasts.find((t) => t.message === message)?.error ? 'assertive' : 'polite';
+      const holding = regions().filter((r) => r.text.includes(message));
+      expect({ message, live: holding.map((r) => r.live) }).toEqual({ message, live: [live] });
+    }
+    checked = p.heard.length;
+  };
   let n = 0;
   for (const s of steps) {
     if (s.kind === 'wait') {
@@ -53,7 +64,14 @@ async function run(steps: Step[]) {
         act(() => toast(message, { error: s.error }));
       }
       await act(async () => undefined);
+      // A say is in the polite region at once; a toast once its turn comes.
+      if (s.kind === 'say') {
+        expect(regions().filter((r) => r.text.includes(message))).toEqual([
+          expect.objectContaining({ live: 'polite' }),
+        ]);
+      }
     }
+    heardFromItsRegion();
     // At any moment a toast on screen lies in exactly one region, of its kind.
     for (const t of toasts) {
       const holding = regions().filter((r) => r.text.includes(t.message));
@@ -64,6 +82,7 @@ async function run(steps: Step[]) {
   // Every waiting toast gets its turn.
   for (let i = 0; i <= toasts.length; i++) {
     await act(async () => jest.advanceTimersByTime(TOAST_MS + 1000));
+    heardFromItsRegion();
   }
   expect(p.heard.filter((m) => toasts.some((t) => t.message === m))).toEqual(
     toasts.map((t) => t.message),
