@@ -45,4 +45,3 @@ module.exports = function withUnusedComponents(config) {
     return cfg;
   });
 };
-module.exports.REMOVED = REMOVED;

@@ -64,11 +64,11 @@ export function webBuildIsFresh() {
 // good like the other hashed files; /favicon.ico stays for whatever asks for it by that name.
 const FAVICON = '/favicon.ico';
 
-export function pointFaviconAtHashedCopy(dist = DIST_WEB) {
-  const bytes = readFileSync(path.join(dist, FAVICON.slice(1)));
+function pointFaviconAtHashedCopy() {
+  const bytes = readFileSync(path.join(DIST_WEB, FAVICON.slice(1)));
   const hashed = `favicon.${createHash('md5').update(bytes).digest('hex')}.ico`;
-  writeFileSync(path.join(dist, hashed), bytes);
-  const page = path.join(dist, 'index.html');
+  writeFileSync(path.join(DIST_WEB, hashed), bytes);
+  const page = path.join(DIST_WEB, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(`href="${FAVICON}"`)) throw new Error('index.html links no favicon');
   writeFileSync(page, html.replace(`href="${FAVICON}"`, `href="/${hashed}"`));
@@ -80,8 +80,8 @@ export function pointFaviconAtHashedCopy(dist = DIST_WEB) {
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
-export function deferSharedScript(dist = DIST_WEB) {
-  const page = path.join(dist, 'index.html');
+function deferSharedScript() {
+  const page = path.join(DIST_WEB, 'index.html');
   const html = readFileSync(page, 'utf8');
   const found = SHARED_SCRIPT.exec(html);
   if (!found) return;

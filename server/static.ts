@@ -54,7 +54,7 @@ export function cacheControl(file: string): string {
  * The file's validator: weak, as one file goes out in several encodings; it changes with the
  * file's size or modification time, as a rebuild changes them.
  */
-export function etagOf(stat: Pick<Stats, 'size' | 'mtimeMs'>): string {
+function etagOf(stat: Pick<Stats, 'size' | 'mtimeMs'>): string {
   return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
 }
 
@@ -62,7 +62,7 @@ export function etagOf(stat: Pick<Stats, 'size' | 'mtimeMs'>): string {
  * Whether the client's copy is current: If-None-Match when it is sent (any of its tags, weak
  * or not), else If-Modified-Since against the modification time, to the second.
  */
-export function isNotModified(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+function isNotModified(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
   const match = req.headers['if-none-match'];
   if (match !== undefined) {
     if (match.trim() === '*') return true;
