@@ -20,6 +20,7 @@
  *                             `times` limits how often, otherwise until srv.clearFaults()
  *   srv.release(path?)        answers what a `hold` fault keeps waiting (on `path`, or all);
  *                             gives how many were let go
+ *   srv.holding(path?)        how many answers a `hold` fault keeps waiting, letting none go
  *   srv.signIn(username)      a valid token without a password round trip
  *   srv.revokeToken(t)        that token now gets 401 everywhere; srv.revokeAll()
  *   srv.notify(username, n)   creates a notification now; returns its id
@@ -359,6 +360,10 @@ export function createTalvirServer(options: TalvirServerOptions = {}) {
       faults = new Map();
     },
     release: releaseHeld,
+    holding(p?: string): number {
+      const lists = p === undefined ? [...held.values()] : [held.get(p) ?? []];
+      return lists.reduce((sum, list) => sum + list.length, 0);
+    },
     clearRequests() {
       requests = [];
     },

@@ -108,7 +108,10 @@ describe('fault injection', () => {
     expect(await fails(fetch(srv.url + '/api/ping', { signal: AbortSignal.timeout(100) }))).toBe(
       true,
     );
-    await new Promise((r) => setTimeout(r, 50));
+    // The server learns of the client's leaving in its own time; a loaded machine takes longer.
+    for (let i = 0; i < 100 && srv.holding('/api/ping') > 0; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
     expect(srv.release('/api/ping')).toBe(0);
   });
 
