@@ -58,13 +58,11 @@ describe('the dialogs from the keyboard', () => {
     await app.settle();
     assert.equal((await focused()).id, 'leave-type-1', 'the chosen type is where focus starts');
     assert.equal(await page.getByTestId('leave-type-1').getAttribute('aria-checked'), 'true');
+    const next = await page.getByTestId('leave-type-2').textContent();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByTestId('leave-type-list').waitFor({ state: 'detached', ...WAIT });
-    assert.equal(
-      await field.locator('input').inputValue(),
-      await page.getByTestId('leave-type').locator('input').inputValue(),
-    );
+    assert.equal(await field.locator('input').inputValue(), next);
     assert.notEqual(await field.locator('input').inputValue(), name, 'Enter chose the next one');
   });
 
