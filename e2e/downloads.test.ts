@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { messages } from '../src/api';
-import { appForSuite, DIST_WEB, WAIT } from './harness';
+import { appForSuite, DIST_WEB, signInAndOpen, WAIT } from './harness';
 
 const JS_DIR = path.join(DIST_WEB, '_expo', 'static', 'js', 'web');
 const FIRST_TEXT = 'عنوان المؤسسة';
@@ -62,13 +62,7 @@ describe('downloads', () => {
 
   /** Starts the app in `page` signed in as ahmed, as after a sign-in on this browser. */
   async function startSignedIn(page: Page) {
-    const token = app.server.signIn('ahmed');
-    await page.goto(app.server.url + '/metadata.json');
-    await page.evaluate(
-      (stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)),
-      { base: app.server.url, 'talvir.secure.token': token, name: 'موظف', org: 'مؤسسة' },
-    );
-    await page.goto(app.server.url + '/');
+    await signInAndOpen(page, app.server, 'ahmed', { name: 'موظف', org: 'مؤسسة' });
   }
 
   /** As startSignedIn, and waits for Home. */

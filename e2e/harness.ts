@@ -109,23 +109,9 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
     if (m.text().includes('Blocked aria-hidden')) blockedHidden.push(m.text().slice(0, 300));
   });
 
-  /** Replaces everything the app keeps in the browser by `stored`, then opens the app. */
-  async function openWith(stored: Record<string, string>) {
-    // A plain file of the same origin: the app must not run (and answer a stale token's
-    // 401 by clearing storage) while the new state is written.
-    await page.goto(server.url + '/metadata.json');
-    await page.evaluate((entries) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, stored);
-    await page.goto(server.url + '/');
-  }
-
-  async function signedIn(username: string, { name, org }: { name: string; org: string }) {
-    const token = server.signIn(username);
-    await openWith({ base: server.url, 'talvir.secure.token': token, name, org });
-    return token;
-  }
+  const openWith = (stored: Record<string, string>) => openWithStored(page, server, stored);
+  const signedIn = (username: string, profile: { name: string; org: string }) =>
+    signInAndOpen(page, server, username, profile);
 
   return {
     server,
@@ -169,6 +155,37 @@ export async function startApp(options: TalvirServerOptions = {}): Promise<AppHa
       await server.close();
     },
   };
+}
+
+/** Replaces everything the app keeps in `page`'s browser by `stored`, then opens the app. */
+async function openWithStored(
+  page: Page,
+  server: TalvirServer,
+  stored: Record<string, string>,
+): Promise<void> {
+  // A plain file of the same origin: the app must not run (and answer a stale token's
+  // 401 by clearing storage) while the new state is written.
+  await page.goto(server.url + '/metadata.json');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(server.url + '/');
+}
+
+/**
+ * Opens the app in `page` already signed in as `username`, as after a sign-in in that browser,
+ * and gives the token.
+ */
+export async function signInAndOpen(
+  page: Page,
+  server: TalvirServer,
+  username: string,
+  { name, org }: { name: string; org: string },
+): Promise<string> {
+  const token = server.signIn(username);
+  await openWithStored(page, server, { base: server.url, 'talvir.secure.token': token, name, org });
+  return token;
 }
 
 export interface SuiteOptions extends TalvirServerOptions {
