@@ -3,18 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, focusedId, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
 
 describe('the dialogs from the keyboard', () => {
   const app = appForSuite({ pinnedAt: NOW });
-  const focused = () =>
-    app.page.evaluate(() => ({
-      id: document.activeElement?.getAttribute('data-testid') ?? null,
-      label: document.activeElement?.getAttribute('aria-label') ?? null,
-    }));
+  const focused = () => focusedId(app.page, { own: true });
+  const focusedLabel = () =>
+    app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
   async function openLeaves(username: string) {
     await app.openSignedIn(username, { name: 'زينب', org: 'مؤسسة' });
@@ -34,29 +32,29 @@ describe('the dialogs from the keyboard', () => {
     const radios = page.getByRole('radio');
     const count = await radios.count();
     assert.ok(count >= 3, 'several types');
-    assert.equal((await focused()).id, 'leave-type-0', 'focus starts on the chosen type');
+    assert.equal(await focused(), 'leave-type-0', 'focus starts on the chosen type');
     const stops = await radios.evaluateAll((els) => els.filter((e) => e.tabIndex === 0).length);
     assert.equal(stops, 1, 'one Tab stop in the group');
 
     await page.keyboard.press('ArrowDown');
-    assert.equal((await focused()).id, 'leave-type-1');
+    assert.equal(await focused(), 'leave-type-1');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
-    assert.equal((await focused()).id, `leave-type-${count - 1}`, 'round the top to the last');
+    assert.equal(await focused(), `leave-type-${count - 1}`, 'round the top to the last');
     // Right to left, ArrowLeft goes down the list.
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    assert.equal((await focused()).id, 'leave-type-1');
+    assert.equal(await focused(), 'leave-type-1');
     const name = await page.getByTestId('leave-type-1').textContent();
     await page.keyboard.press(' ');
     await page.getByTestId('leave-type-list').waitFor({ state: 'detached', ...WAIT });
     assert.equal(await field.locator('input').inputValue(), name);
-    assert.equal((await focused()).id, 'leave-type', 'focus is back on the field');
+    assert.equal(await focused(), 'leave-type', 'focus is back on the field');
 
     await page.keyboard.press('Enter');
     await page.getByTestId('leave-type-list').waitFor(WAIT);
     await app.settle();
-    assert.equal((await focused()).id, 'leave-type-1', 'the chosen type is where focus starts');
+    assert.equal(await focused(), 'leave-type-1', 'the chosen type is where focus starts');
     assert.equal(await page.getByTestId('leave-type-1').getAttribute('aria-checked'), 'true');
     const next = await page.getByTestId('leave-type-2').textContent();
     await page.keyboard.press('ArrowDown');
@@ -78,13 +76,13 @@ describe('the dialogs from the keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('cancel-dialog').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('leave-cancel').waitFor({ state: 'detached', ...WAIT });
-    let now = await focused();
-    for (let i = 0; i < 40 && now.label === null; i++) {
+    let label = await focusedLabel();
+    for (let i = 0; i < 40 && label === null; i++) {
       await page.waitForTimeout(50);
-      now = await focused();
+      label = await focusedLabel();
     }
     // The cancelled request's row, which stays in the list.
-    assert.match(now.label ?? '', /^زيارة|إجازة/);
+    assert.match(label ?? '', /^زيارة|إجازة/);
     const row = await page.evaluate(
       () => document.activeElement?.closest('[data-testid="leave-item"]') !== null,
     );

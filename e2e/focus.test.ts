@@ -7,29 +7,16 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, focusedId, focusReaches, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
-
-/** The test id of the element that holds the keyboard's focus (or of its nearest holder). */
-function focusedId(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-  );
-}
 
 /** Puts the keyboard's focus on `target` and presses `key` there. */
 async function pressOn(target: Locator, key = 'Enter') {
   await target.waitFor(WAIT);
   await target.focus();
   await target.page().keyboard.press(key);
-}
-
-/** Waits until the focused element's test id is `id`. */
-async function focusReaches(page: Page, id: string, what: string) {
-  for (let i = 0; i < 100 && (await focusedId(page)) !== id; i++) await page.waitForTimeout(50);
-  assert.equal(await focusedId(page), id, what);
 }
 
 /**

@@ -239,6 +239,23 @@ export function appForSuite(options: SuiteOptions = {}): AppHarness {
   });
 }
 
+/**
+ * The test id of the element that holds the keyboard's focus, or of its nearest holder; with
+ * `own`, the element's own alone (null when it has none).
+ */
+export function focusedId(page: Page, { own = false } = {}): Promise<string | null> {
+  return page.evaluate((ownOnly) => {
+    const el = document.activeElement;
+    return (ownOnly ? el : el?.closest('[data-testid]'))?.getAttribute('data-testid') ?? null;
+  }, own);
+}
+
+/** Waits (up to 5 s) until the focused element's test id is `id`. */
+export async function focusReaches(page: Page, id: string, what: string): Promise<void> {
+  for (let i = 0; i < 100 && (await focusedId(page)) !== id; i++) await page.waitForTimeout(50);
+  assert.equal(await focusedId(page), id, what);
+}
+
 /** An address on this machine where nothing listens: connections to it are refused. */
 export async function refusingAddress(): Promise<string> {
   const probe = await startTalvirServer();

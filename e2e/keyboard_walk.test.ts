@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/testing';
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, focusedId, focusReaches, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: a working day of the seeded data.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -19,13 +19,6 @@ const NOW = Date.parse('2025-11-16T07:00:00Z');
 async function leaveDates(form: Locator): Promise<[string, string]> {
   const shown = (id: string) => form.getByTestId(id).locator('input').inputValue();
   return [await shown('leave-from'), await shown('leave-to')];
-}
-
-/** The test id of the element that holds the focus (or of its nearest holder). */
-function focusedId(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-  );
 }
 
 /** Whether the focus has fallen to the page itself. */
@@ -130,10 +123,7 @@ describe('a keyboard-only walk through the app', () => {
     await tabTo('leave-send');
     await press('Enter', 'send the request');
     await form.waitFor({ state: 'detached', ...WAIT });
-    for (let i = 0; i < 100 && (await focusedId(page)) !== 'leave-new'; i++) {
-      await page.waitForTimeout(50);
-    }
-    assert.equal(await focusedId(page), 'leave-new', 'back on the button that opened the form');
+    await focusReaches(page, 'leave-new', 'back on the button that opened the form');
     const requests = app.requestsTo('POST', '/api/leaves');
     assert.equal(requests.length, 1);
     const body = requests[0].body as { from: string; to: string };
@@ -163,10 +153,7 @@ describe('a keyboard-only walk through the app', () => {
     await tabTo('page-back', true);
     await press('Enter', 'back from the notifications');
     await notifications.waitFor({ state: 'detached', ...WAIT });
-    for (let i = 0; i < 100 && (await focusedId(page)) !== 'bell'; i++) {
-      await page.waitForTimeout(50);
-    }
-    assert.equal(await focusedId(page), 'bell');
+    await focusReaches(page, 'bell', 'back on the bell');
     assert.equal(sent('POST', '/api/notifications/read'), 1);
 
     await tabTo('tab-leaves');

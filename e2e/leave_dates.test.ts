@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appForSuite, WAIT } from './harness';
+import { appForSuite, focusedId, WAIT } from './harness';
 
 // Sunday 16 November 2025, 10:00 in Baghdad.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -32,8 +32,7 @@ describe('the dates of a leave request', () => {
   }
 
   const shown = (field: string) => app.page.getByTestId(field).locator('input').inputValue();
-  const focusedId = () =>
-    app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const focused = () => focusedId(app.page, { own: true });
 
   test('the days chosen in the calendar are the days sent', async () => {
     const { page } = app;
@@ -93,12 +92,12 @@ describe('the dates of a leave request', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-save').waitFor(WAIT);
     await app.settle();
-    assert.equal(await focusedId(), 'picker-day-2025-11-16', 'focus starts on the chosen day');
+    assert.equal(await focused(), 'picker-day-2025-11-16', 'focus starts on the chosen day');
     // Right to left: ArrowLeft is the next day, ArrowDown the next week.
     for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowDown']) await page.keyboard.press(key);
-    assert.equal(await focusedId(), 'picker-day-2025-11-25');
+    assert.equal(await focused(), 'picker-day-2025-11-25');
     await page.keyboard.press('Enter');
-    assert.equal(await focusedId(), 'picker-save', 'a chosen day leads to saving');
+    assert.equal(await focused(), 'picker-save', 'a chosen day leads to saving');
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-save').waitFor({ state: 'detached', ...WAIT });
     assert.equal(await shown('leave-from'), '2025-11-25');
@@ -108,10 +107,10 @@ describe('the dates of a leave request', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-save').waitFor(WAIT);
     await app.settle();
-    assert.equal(await focusedId(), 'picker-day-2025-11-25');
+    assert.equal(await focused(), 'picker-day-2025-11-25');
     for (const key of ['PageDown', 'End', 'ArrowRight']) await page.keyboard.press(key);
     // 25 December is a Thursday: End goes to Friday 26, ArrowRight back to Thursday 25.
-    assert.equal(await focusedId(), 'picker-day-2025-12-25');
+    assert.equal(await focused(), 'picker-day-2025-12-25');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-save').waitFor({ state: 'detached', ...WAIT });
@@ -119,6 +118,6 @@ describe('the dates of a leave request', () => {
       [await shown('leave-from'), await shown('leave-to')],
       ['2025-11-25', '2025-12-25'],
     );
-    assert.equal(await focusedId(), 'leave-to', 'focus is back on the field');
+    assert.equal(await focused(), 'leave-to', 'focus is back on the field');
   });
 });
