@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiError } from './api';
 import { LOADED, say } from './theme/a11y/announcer';
-import { focusScreenTitle } from './theme/a11y/screen_title';
+import { focusScreenTitle, frontTitle } from './theme/a11y/screen_title';
 import { toast } from './theme/components/toast';
 import { palette } from './theme/look/palette';
 
@@ -81,16 +81,16 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
 
   const reload = useCallback((): Promise<void> => load().then(() => undefined), [load]);
 
-  const retry = useCallback(
-    (): Promise<void> =>
-      load().then((taken) => {
-        if (!taken) return;
-        say(LOADED);
-        // The title stays through the redraw that takes the error block away.
-        focusScreenTitle();
-      }),
-    [load],
-  );
+  const retry = useCallback((): Promise<void> => {
+    // A page pushed over this one before the answer keeps its own focus.
+    const title = frontTitle();
+    return load().then((taken) => {
+      if (!taken || frontTitle() !== title) return;
+      say(LOADED);
+      // The title stays through the redraw that takes the error block away.
+      focusScreenTitle();
+    });
+  }, [load]);
 
   useEffect(() => {
     question.current++;
