@@ -124,6 +124,29 @@ describe('said once, through the screen reader', () => {
     expect(p.a11y.focusedIds()).toEqual(focused);
   });
 
+  test('two presses of retry before a redraw: one request, one "تم التحميل"', async () => {
+    let fail = true;
+    p.http.on('GET', '/api/leaves', () =>
+      fail
+        ? { status: 500, json: { error: 'تعطل الخادم' } }
+        : { json: { balance: 10, annual: 20, items: [] } },
+    );
+    renderScreens({ Home: LeavesTab }, 'Home');
+    await settle();
+    const count = () => p.http.paths().filter((path) => path === 'GET /api/leaves').length;
+    expect(count()).toBe(1);
+    fail = false;
+    const button = screen.getByText('إعادة المحاولة');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(count()).toBe(2);
+    expect(screen.getByTestId('leave-balance')).toBeTruthy();
+    expect(p.heard).toEqual([LOADED]);
+  });
+
   test('a leave cancelled', async () => {
     const pending = {
       balance: 10,
