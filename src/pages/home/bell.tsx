@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    height: 32,
-    maxHeight: 32,
+    // Grows with the font scale rather than cutting the line.
+    minHeight: 32,
   },
 });
