@@ -109,7 +109,7 @@ function _dateBox(
   onTap: () => void,
   testID: string,
   ref: React.RefObject<View | null>,
-  style: StyleProp<ViewStyle> = styles.dateBox,
+  style: StyleProp<ViewStyle>,
 ) {
   return (
     <Pressable

@@ -160,7 +160,7 @@ export function ProfilePage(): React.JSX.Element {
 }
 
 /** A password field's name: its subject, then the drawn label, so both are heard. */
-export function passwordFieldName(label: string): string {
+function passwordFieldName(label: string): string {
   return label.startsWith('تأكيد') ? 'كلمة المرور، ' + label : 'كلمة المرور ' + label;
 }
 
