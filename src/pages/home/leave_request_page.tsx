@@ -30,6 +30,7 @@ import {
 } from '../../theme';
 import { type KeyPress, onKeyPress, tabStop } from '../../theme/a11y/key_press';
 import { useModalShown } from '../../theme/a11y/modal_shown';
+import { tabAfterKey } from '../../theme/a11y/tab_keys';
 import { DatePicker } from '../../theme/components/date_picker';
 import {
   _ymd,
@@ -126,12 +127,18 @@ function _dateBox(
   );
 }
 
+// Down the list steps as the arrow towards the row's end does, right to left.
+const AS_TAB_KEY: Record<string, string> = {
+  ArrowDown: 'ArrowLeft',
+  ArrowLeft: 'ArrowLeft',
+  ArrowUp: 'ArrowRight',
+  ArrowRight: 'ArrowRight',
+};
+
 /** Where an arrow key moves in the list of `count` entries, round its ends; null for others. */
 export function radioStep(key: string, at: number, count: number): number | null {
-  // Down the list, and right to left the arrow towards the row's end.
-  const by = { ArrowDown: 1, ArrowLeft: 1, ArrowUp: -1, ArrowRight: -1 }[key];
-  if (by === undefined || count === 0) return null;
-  return (at + by + count) % count;
+  const as = Object.hasOwn(AS_TAB_KEY, key) ? AS_TAB_KEY[key] : undefined;
+  return as === undefined ? null : tabAfterKey(as, at, count);
 }
 
 /**
