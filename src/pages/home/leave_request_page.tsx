@@ -32,6 +32,7 @@ import { type KeyPress, onKeyPress, tabStop } from '../../theme/a11y/key_press';
 import { useModalShown } from '../../theme/a11y/modal_shown';
 import { tabAfterKey } from '../../theme/a11y/tab_keys';
 import { DatePicker } from '../../theme/components/date_picker';
+import { PAGE_TITLES } from '../titles';
 import {
   _ymd,
   leaveRequestBody,
@@ -300,7 +301,7 @@ export function LeaveRequestPage({
   return (
     // While the list of types or the picker is open, the form behind it is out of the reader's reach.
     <View style={screenStyle} testID="leave-request-page" aria-hidden={dialogShown}>
-      <PageBar title="طلب إجازة" />
+      <PageBar title={PAGE_TITLES.LeaveRequest} />
       <KeyboardScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -25,6 +25,7 @@ import {
   time12,
   toast,
 } from '../../theme';
+import { PAGE_TITLES } from '../titles';
 
 const MIN_PASSWORD = 4;
 
@@ -153,7 +154,7 @@ export function ProfilePage(): React.JSX.Element {
 
   return (
     <View style={screenStyle} testID="ProfilePage">
-      <PageBar title="حسابي" />
+      <PageBar title={PAGE_TITLES.Profile} />
       <ScreenBody>{body}</ScreenBody>
     </View>
   );
