@@ -176,8 +176,6 @@ function PasswordField(props: {
       {...props}
       accessibilityLabel={passwordFieldName(props.label)}
       secureTextEntry
-      autoCapitalize="none"
-      autoCorrect={false}
       autoComplete="off"
       // Passwords read left to right whatever the layout direction.
       ltr
