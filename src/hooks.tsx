@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiError } from './api';
 import { LOADED, say } from './theme/a11y/announcer';
-import { focusScreenTitle } from './theme/a11y/screen_title';
+import { focusScreenTitle, frontTitle } from './theme/a11y/screen_title';
 import { toast } from './theme/components/toast';
 import { palette } from './theme/look/palette';
 
@@ -30,7 +30,8 @@ export interface Load<T> {
   reload: () => Promise<void>;
   /**
    * For the error block's button: loads again, and once the content is there says so and
-   * puts focus on the screen's title (the button that held it is gone).
+   * puts focus on the screen's title (the button that held it is gone), unless another
+   * page has come in front meanwhile. A press while one is under way joins it.
    */
   retry: () => Promise<void>;
   /** An answer from elsewhere (an action) that replaces the data at once. */
@@ -57,6 +58,8 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
   const [refreshing, setRefreshing] = useState(false);
   // Moves on with every new question; a load remembers the one it answers.
   const question = useRef(0);
+  // The retry under way, which a second press joins.
+  const retrying = useRef<Promise<void> | null>(null);
 
   // A promise chain, so every state change happens in a callback after the answer: the
   // hook rules then see that the load started by the effect below sets no state in it.
@@ -81,16 +84,24 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
 
   const reload = useCallback((): Promise<void> => load().then(() => undefined), [load]);
 
-  const retry = useCallback(
-    (): Promise<void> =>
-      load().then((taken) => {
-        if (!taken) return;
+  const retry = useCallback((): Promise<void> => {
+    // A press while one is under way sends nothing more and says nothing more.
+    if (retrying.current) return retrying.current;
+    // A page pushed over this one before the answer keeps its own focus.
+    const title = frontTitle();
+    const running = load()
+      .then((taken) => {
+        if (!taken || frontTitle() !== title) return;
         say(LOADED);
         // The title stays through the redraw that takes the error block away.
         focusScreenTitle();
-      }),
-    [load],
-  );
+      })
+      .finally(() => {
+        retrying.current = null;
+      });
+    retrying.current = running;
+    return running;
+  }, [load]);
 
   useEffect(() => {
     question.current++;

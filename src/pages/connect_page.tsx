@@ -1,16 +1,15 @@
 // First screen after installation: the employee types the organisation's address and the
 // app checks that a TALVIR program answers there before moving on to the sign-in.
 import { useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Api, ApiError } from '../api';
 import { useMounted, useSubmit } from '../hooks';
 import { replaceWith } from '../nav';
 import { OWN_FOCUS } from '../theme/a11y/one_stop';
-import { useScreenTitle } from '../theme/a11y/screen_title';
 import { urlKeyboardProps, useUrlInputMode } from '../theme/a11y/url_keyboard';
-import { BrandHeader } from '../theme/components/brand_header';
+import { BrandHeader, OnboardingTitle } from '../theme/components/brand_header';
 import { BusyButton } from '../theme/components/buttons';
 import { InlineError } from '../theme/components/feedback';
 import { Field } from '../theme/components/fields';
@@ -24,9 +23,6 @@ export function ConnectPage(): React.JSX.Element {
   const mounted = useMounted();
   // Also guards the keyboard's submit key, which is not disabled like the button is.
   const { busy, submit } = useSubmit();
-  const title = useRef<RNText>(null);
-  useScreenTitle(title, true);
-  const { fonts } = useTheme();
   const field = useRef<View>(null);
   useUrlInputMode(field);
 
@@ -56,15 +52,7 @@ export function ConnectPage(): React.JSX.Element {
     >
       <BrandHeader subtitle={EMPLOYEE_APP} />
       <View style={onboarding.body}>
-        <RNText
-          ref={title}
-          style={[fonts.default, onboarding.heading]}
-          accessibilityRole="header"
-          aria-level={1}
-          {...OWN_FOCUS}
-        >
-          عنوان المؤسسة
-        </RNText>
+        <OnboardingTitle>عنوان المؤسسة</OnboardingTitle>
         <Text style={onboarding.hint} {...OWN_FOCUS}>
           اكتب العنوان الذي أعطتك إياه الموارد البشرية (مكتوب على بطاقة الدخول).
         </Text>
@@ -74,12 +62,8 @@ export function ConnectPage(): React.JSX.Element {
             onChangeText={setAddress}
             placeholder="hr.example.com"
             accessibilityLabel="عنوان المؤسسة"
-            left={
-              <TextInput.Icon icon="link-variant" accessible={false} aria-hidden tabIndex={-1} />
-            }
+            icon="link-variant"
             {...urlKeyboardProps}
-            autoCorrect={false}
-            autoCapitalize="none"
             autoComplete="off"
             returnKeyType="go"
             onSubmitEditing={() => void go()}

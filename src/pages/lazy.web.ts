@@ -9,31 +9,32 @@ import { laterFile, loadSharedFileWithLaterOnes } from '../platform/shared_file'
 import { ConnectPage } from './connect_page';
 import { lazyPage, whenIdle, withOnShown } from './lazy_page';
 import { LoginPage } from './login_page';
+import { PAGE_TITLES } from './titles';
 
 loadSharedFileWithLaterOnes();
 
 const leaveRequest = lazyPage(
   () => laterFile(() => import('./home/leave_request_page')).then((m) => m.LeaveRequestPage),
-  { title: 'طلب إجازة' },
+  { title: PAGE_TITLES.LeaveRequest },
 );
 const home = lazyPage(() => laterFile(() => import('./home')).then((m) => m.Home), {
   onShown: () => whenIdle(() => void leaveRequest.preload()),
 });
 const notifications = lazyPage(
   () => laterFile(() => import('./more_pages/notifications_page')).then((m) => m.NotificationsPage),
-  { title: 'الإشعارات' },
+  { title: PAGE_TITLES.Notifications },
 );
 const meetings = lazyPage(
   () => laterFile(() => import('./more_pages/meetings_page')).then((m) => m.MeetingsPage),
-  { title: 'اجتماعاتي' },
+  { title: PAGE_TITLES.Meetings },
 );
 const tasks = lazyPage(
   () => laterFile(() => import('./more_pages/tasks_page')).then((m) => m.TasksPage),
-  { title: 'مهامي' },
+  { title: PAGE_TITLES.Tasks },
 );
 const profile = lazyPage(
   () => laterFile(() => import('./more_pages/profile_page')).then((m) => m.ProfilePage),
-  { title: 'حسابي' },
+  { title: PAGE_TITLES.Profile },
 );
 
 const Login = withOnShown(LoginPage, () => whenIdle(() => void home.preload()));

@@ -1,16 +1,14 @@
 // Sign-in with the login name and password from the administration; also the way back to
 // the connect screen when the employee belongs to another organisation.
 import { type ComponentRef, useRef, useState } from 'react';
-import { StyleSheet, Text as RNText, View } from 'react-native';
-import { Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Api, ApiError, messages } from '../api';
 import { useMounted, useSubmit } from '../hooks';
 import { replaceStack, replaceWith } from '../nav';
 import { askNotificationPermission, pollOnce } from '../notif';
-import { OWN_FOCUS } from '../theme/a11y/one_stop';
-import { useScreenTitle } from '../theme/a11y/screen_title';
-import { BrandHeader } from '../theme/components/brand_header';
+import { BrandHeader, OnboardingTitle } from '../theme/components/brand_header';
 import { BusyButton } from '../theme/components/buttons';
 import { InlineError } from '../theme/components/feedback';
 import { Field } from '../theme/components/fields';
@@ -32,9 +30,6 @@ export function LoginPage(): React.JSX.Element {
   // Set once the employee asks for another organisation: a sign-in still in flight then
   // belongs to the server being forgotten.
   const leaving = useRef(false);
-  const title = useRef<RNText>(null);
-  useScreenTitle(title, true);
-  const { fonts } = useTheme();
   // Enter in the login name moves on to the password.
   const password = useRef<ComponentRef<typeof TextInput>>(null);
 
@@ -94,26 +89,14 @@ export function LoginPage(): React.JSX.Element {
     >
       <BrandHeader subtitle={org !== '' ? org : EMPLOYEE_APP} />
       <View style={onboarding.body}>
-        <RNText
-          ref={title}
-          style={[fonts.default, onboarding.heading]}
-          accessibilityRole="header"
-          aria-level={1}
-          {...OWN_FOCUS}
-        >
-          تسجيل الدخول
-        </RNText>
+        <OnboardingTitle>تسجيل الدخول</OnboardingTitle>
         <Field
           label="اسم الدخول"
           accessibilityLabel="اسم الدخول"
           value={user}
           onChangeText={setUser}
-          left={
-            <TextInput.Icon icon="account-outline" accessible={false} aria-hidden tabIndex={-1} />
-          }
+          icon="account-outline"
           keyboardType="default"
-          autoCorrect={false}
-          autoCapitalize="none"
           autoComplete="username"
           returnKeyType="next"
           onSubmitEditing={() => password.current?.focus()}
@@ -127,7 +110,7 @@ export function LoginPage(): React.JSX.Element {
           value={pass}
           onChangeText={setPass}
           secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock-outline" accessible={false} aria-hidden tabIndex={-1} />}
+          icon="lock-outline"
           right={
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}
@@ -138,8 +121,6 @@ export function LoginPage(): React.JSX.Element {
               testID="password-toggle"
             />
           }
-          autoCorrect={false}
-          autoCapitalize="none"
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={() => void go()}

@@ -8,6 +8,7 @@ import { replaceStack, replaceWith } from '../nav';
 import { setPlatform } from '../platform';
 import { FakeLifecycle, FakeNotifications } from '../platform/fakes';
 import {
+  currentStack,
   type FakePlatform,
   fakePlatform,
   holdRoute,
@@ -20,6 +21,7 @@ import { ConnectPage } from './connect_page';
 import { Home } from './home';
 import { CANCELLED_MESSAGE, LeavesTab } from './home/leaves_tab';
 import { LoginPage } from './login_page';
+import { NotificationsPage } from './more_pages/notifications_page';
 import { TasksPage } from './more_pages/tasks_page';
 
 let p: FakePlatform;
@@ -99,6 +101,50 @@ describe('said once, through the screen reader', () => {
     await settle();
     expect(p.heard).toEqual([]);
     expect(p.a11y.focusedTargets).toEqual([]);
+  });
+
+  test('a retry answered after another page came in front: nothing said, focus left there', async () => {
+    p.http.on('GET', '/api/leaves', () => ({ status: 500, json: { error: 'تعطل الخادم' } }));
+    p.http.on('GET', '/api/notifications', () => ({ json: { items: [] } }));
+    renderScreens({ Home, Notifications: NotificationsPage }, 'Home');
+    await settle();
+    await selectTab('tab-leaves');
+    const answer = holdRoute(p.http, 'GET', '/api/leaves');
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    await act(async () => fireEvent.press(screen.getByTestId('bell')));
+    await settle();
+    expect(currentStack().top).toBe('Notifications');
+    const focused = p.a11y.focusedIds();
+    expect(focused.at(-1)).toBe('page-title');
+    const heard = [...p.heard];
+    await answer({ balance: 10, annual: 20, items: [] });
+    await settle();
+    expect(p.heard).toEqual(heard);
+    expect(p.heard).not.toContain(LOADED);
+    expect(p.a11y.focusedIds()).toEqual(focused);
+  });
+
+  test('two presses of retry before a redraw: one request, one "تم التحميل"', async () => {
+    let fail = true;
+    p.http.on('GET', '/api/leaves', () =>
+      fail
+        ? { status: 500, json: { error: 'تعطل الخادم' } }
+        : { json: { balance: 10, annual: 20, items: [] } },
+    );
+    renderScreens({ Home: LeavesTab }, 'Home');
+    await settle();
+    const count = () => p.http.paths().filter((path) => path === 'GET /api/leaves').length;
+    expect(count()).toBe(1);
+    fail = false;
+    const button = screen.getByText('إعادة المحاولة');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(count()).toBe(2);
+    expect(screen.getByTestId('leave-balance')).toBeTruthy();
+    expect(p.heard).toEqual([LOADED]);
   });
 
   test('a leave cancelled', async () => {

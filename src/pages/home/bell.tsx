@@ -7,12 +7,12 @@ import { Badge, Icon, Portal, Text, useTheme } from 'react-native-paper';
 import { notReadAlone } from '../../platform/ui';
 import { BADGE_MAX_SCALE, DRAWN_ONLY, ICON_BUTTON_SLOP, palette } from '../../theme';
 
-export const BELL_TIP = 'الإشعارات';
+const BELL_TIP = 'الإشعارات';
 // As Paper's tooltips: shown after a long press, kept a moment after the finger lifts.
 const TIP_HIDE_MS = 1500;
 
 /** The bell's name, with the unread count when there is one. */
-export function bellLabel(unread: number): string {
+function bellLabel(unread: number): string {
   return unread > 0 ? `الإشعارات، ${unread} غير مقروءة` : 'الإشعارات';
 }
 
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    height: 32,
-    maxHeight: 32,
+    // Grows with the font scale rather than cutting the line.
+    minHeight: 32,
   },
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppProviders } from '../../providers';
 import type { Json } from '../../read';
-import { fakePlatform, renderScreens, settle } from '../../test-utils';
+import { fakePlatform, pullToRefresh, renderScreens, settle } from '../../test-utils';
 import { ltr, palette } from '../../theme';
 import { _dailyCards, nextPrayer } from './daily_cards';
 import { TodayTab } from './today_tab';
@@ -228,6 +228,28 @@ describe('the other blocks', () => {
     expect(body.props.selectable).toBe(true);
     fireEvent.press(screen.getByText('دعاء الصباح'));
     expect(screen.getByText('دعاء الصباح')).toBeTruthy();
+  });
+
+  test('an open reading stays open when a reload brings the list in another order', async () => {
+    const p = fakePlatform();
+    const wird = [
+      { title: 'دعاء الصباح', kind: 'dua', body: 'اللهم يا من دلع لسان الصباح' },
+      { title: 'زيارة عاشوراء', kind: 'ziyara', body: 'السلام عليك يا أبا عبد الله' },
+      { title: 'زيارة عاشوراء', kind: 'ziyara', body: 'نص ثان' },
+    ];
+    let daily: Json = { ...DAILY, wird };
+    p.http.on('GET', '/api/today', () => ({ json: { date: 'd', hijri: 'h', label: 'l' } }));
+    p.http.on('GET', '/api/daily', () => ({ json: daily }));
+    renderScreens({ Home: () => <TodayTab /> }, 'Home');
+    await settle();
+    fireEvent.press(screen.getAllByText('زيارة عاشوراء')[0]);
+    expect(screen.getByText('السلام عليك يا أبا عبد الله')).toBeTruthy();
+    daily = { ...DAILY, wird: [wird[1], wird[0], wird[2]] };
+    await pullToRefresh();
+    await settle();
+    expect(screen.getByText('السلام عليك يا أبا عبد الله')).toBeTruthy();
+    expect(screen.queryByText('اللهم يا من دلع لسان الصباح')).toBeNull();
+    expect(screen.queryByText('نص ثان')).toBeNull();
   });
 
   test.each([

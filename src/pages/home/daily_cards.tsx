@@ -3,7 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
 import type { Json } from '../../read';
-import { clockTime, isObject, minutesOfDay, objectsIn, textFrom, textOf } from '../../read';
+import {
+  clockTime,
+  isObject,
+  minutesOfDay,
+  objectsIn,
+  rowKeys,
+  textFrom,
+  textOf,
+} from '../../read';
 import {
   clock,
   date,
@@ -90,6 +98,10 @@ function chevron({ isExpanded }: { isExpanded: boolean }): React.JSX.Element {
 }
 
 function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
+  // A row keeps its open state with its reading when a reload brings another order.
+  const keys = rowKeys(
+    items.map((item) => ({ id: JSON.stringify([textOf(item['kind']), textOf(item['title'])]) })),
+  );
   return (
     <SectionCard title="ورد اليوم" icon="book-open-variant">
       <View>
@@ -100,7 +112,7 @@ function ReadingCard({ items }: { items: Json[] }): React.JSX.Element {
           const repeated = title.includes(kind);
           return (
             <List.Accordion
-              key={i}
+              key={keys[i]}
               title={title}
               // "دعاء التوسل" is said once, not followed by its kind again.
               {...(repeated ? namedBy(title) : {})}

@@ -265,6 +265,7 @@ describe('LeaveRequestPage', () => {
     ['ArrowLeft', 1, 2],
     ['ArrowRight', 1, 0],
     ['Tab', 1, null],
+    ['Home', 1, null],
   ])('in the list of three types %s from %d goes to %s', (key, at, to) => {
     expect(radioStep(key, at, 3)).toBe(to);
   });

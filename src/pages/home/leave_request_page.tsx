@@ -30,7 +30,9 @@ import {
 } from '../../theme';
 import { type KeyPress, onKeyPress, tabStop } from '../../theme/a11y/key_press';
 import { useModalShown } from '../../theme/a11y/modal_shown';
+import { tabAfterKey } from '../../theme/a11y/tab_keys';
 import { DatePicker } from '../../theme/components/date_picker';
+import { PAGE_TITLES } from '../titles';
 import {
   _ymd,
   leaveRequestBody,
@@ -109,7 +111,7 @@ function _dateBox(
   onTap: () => void,
   testID: string,
   ref: React.RefObject<View | null>,
-  style: StyleProp<ViewStyle> = styles.dateBox,
+  style: StyleProp<ViewStyle>,
 ) {
   return (
     <Pressable
@@ -126,12 +128,18 @@ function _dateBox(
   );
 }
 
+// Down the list steps as the arrow towards the row's end does, right to left.
+const AS_TAB_KEY: Record<string, string> = {
+  ArrowDown: 'ArrowLeft',
+  ArrowLeft: 'ArrowLeft',
+  ArrowUp: 'ArrowRight',
+  ArrowRight: 'ArrowRight',
+};
+
 /** Where an arrow key moves in the list of `count` entries, round its ends; null for others. */
 export function radioStep(key: string, at: number, count: number): number | null {
-  // Down the list, and right to left the arrow towards the row's end.
-  const by = { ArrowDown: 1, ArrowLeft: 1, ArrowUp: -1, ArrowRight: -1 }[key];
-  if (by === undefined || count === 0) return null;
-  return (at + by + count) % count;
+  const as = Object.hasOwn(AS_TAB_KEY, key) ? AS_TAB_KEY[key] : undefined;
+  return as === undefined ? null : tabAfterKey(as, at, count);
 }
 
 /**
@@ -293,7 +301,7 @@ export function LeaveRequestPage({
   return (
     // While the list of types or the picker is open, the form behind it is out of the reader's reach.
     <View style={screenStyle} testID="leave-request-page" aria-hidden={dialogShown}>
-      <PageBar title="طلب إجازة" />
+      <PageBar title={PAGE_TITLES.LeaveRequest} />
       <KeyboardScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -229,6 +229,40 @@ describe('LeavesTab', () => {
       }
     });
 
+    test('two requests without ids: each keeps its own link and row', async () => {
+      const p = fakePlatform();
+      const noId = (from: string) => {
+        const { id: _id, ...rest } = item(0, 'pending', from, from);
+        return rest;
+      };
+      const [first, second] = [noId('2026-01-10'), noId('2026-02-01')];
+      p.http.on('POST', '/api/leaves/cancel', () =>
+        answered([{ ...first, status: 'cancelled' }, second]),
+      );
+      await open(p, { ...LEAVES, items: [first, second] });
+      const label = (card: number) =>
+        within(nth(screen.getAllByTestId('leave-item'), card)).getByTestId('leave-cancel').props
+          .accessibilityLabel as string;
+      const firstLink = label(0);
+      expect(label(1)).not.toBe(firstLink);
+      // "لا" goes back to the link that opened the dialog, not to the other one.
+      fireEvent.press(nth(screen.getAllByText('إلغاء'), 0));
+      await settle();
+      fireEvent.press(screen.getByText('لا'));
+      await waitFor(() => expect(screen.queryByText('إلغاء طلب الإجازة؟')).toBeNull());
+      const back = p.a11y.last as { props: { accessibilityLabel?: string } };
+      expect(back.props.accessibilityLabel).toBe(firstLink);
+      // Cancelled, its link goes: focus goes to its own row, though the other keeps a link.
+      fireEvent.press(nth(screen.getAllByText('إلغاء'), 0));
+      await settle();
+      fireEvent.press(screen.getByText('نعم، إلغاء'));
+      await settle();
+      await waitFor(() => expect(screen.getAllByTestId('leave-cancel')).toHaveLength(1));
+      const target = p.a11y.last as { props: Record<string, unknown> };
+      const card = nth(screen.getAllByTestId('leave-item'), 0);
+      expect(within(card).getByLabelText(target.props['aria-label'] as string)).toBeTruthy();
+    });
+
     test('while the dialog is open the link goes: it closes onto what stands for it', () => {
       const heading = { name: 'heading' };
       const rows = new Map([

@@ -7,7 +7,7 @@ import { Api, paths } from '../../api';
 import { toastOnFailure, useLoad, useSubmit } from '../../hooks';
 import { deliverResult, newResultRequest, openPage, useReturnFocus } from '../../nav';
 import { platform } from '../../platform';
-import { asObjects, type Json, rowKeys, textOf } from '../../read';
+import { asObjects, isMissing, type Json, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,
@@ -57,7 +57,22 @@ function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
   );
 }
 
-/** The views that focus can come back to, by request id; gone views leave the map. */
+/**
+ * A key for each request, the same for its list row, its views and its dialog: its id's text;
+ * one without an id goes by its place, and a repeat by how many came before it.
+ */
+function requestKeys(items: readonly Json[]): string[] {
+  const taken = new Set<string>();
+  return items.map((item, index) => {
+    const base = isMissing(item['id']) ? 'at ' + index : textOf(item['id']);
+    let key = base;
+    for (let n = 1; taken.has(key); n++) key = base + ' #' + n;
+    taken.add(key);
+    return key;
+  });
+}
+
+/** The views that focus can come back to, by request key; gone views leave the map. */
 type Views = Map<string, View>;
 
 const holdIn = (views: Views, key: string) => (view: View | null) => {
@@ -67,17 +82,18 @@ const holdIn = (views: Views, key: string) => (view: View | null) => {
 
 function RequestCard({
   item,
+  rowKey: key,
   onCancel,
   links,
   rows,
 }: {
   item: Json;
-  onCancel: (item: Json) => void;
+  rowKey: string;
+  onCancel: () => void;
   /** Where each request's "إلغاء" and its row are, for focus to come back to. */
   links: Views;
   rows: Views;
 }): React.JSX.Element {
-  const key = textOf(item['id']);
   const from = textOf(item['from_day']);
   const to = textOf(item['to_day']);
   const status = item['status'];
@@ -113,7 +129,7 @@ function RequestCard({
               // Every pending request has this link: the name says which one it cancels.
               accessibilityLabel={'إلغاء ' + textOf(item['type']) + ' ' + saidDays}
               testID="leave-cancel"
-              onPress={() => onCancel(item)}
+              onPress={onCancel}
             >
               <Text style={styles.cancel}>إلغاء</Text>
             </Pressable>
@@ -124,7 +140,7 @@ function RequestCard({
   );
 }
 
-/** A request by its id, and its index in the list when its dialog opened. */
+/** A request by its key, and its index in the list when its dialog opened. */
 interface Place {
   key: string;
   index: number;
@@ -142,7 +158,9 @@ export function standsFor<T>(
   heading: T | null,
 ): T | null {
   if (!at) return heading;
-  const inOrder = items.map((it) => rows.get(textOf(it['id']))).filter((v) => v !== undefined);
+  const inOrder = requestKeys(items)
+    .map((key) => rows.get(key))
+    .filter((v) => v !== undefined);
   return (
     links.get(at.key) ??
     rows.get(at.key) ??
@@ -164,7 +182,7 @@ export function LeavesTab(): React.JSX.Element {
     refreshControl,
   } = useLoad(fetchLeaves);
   // The request waiting for the employee's yes or no; the dialog shows while it is set.
-  const [confirming, setConfirming] = useState<Json | null>(null);
+  const [confirming, setConfirming] = useState<{ item: Json; key: string } | null>(null);
   // The request whose "إلغاء" opened the dialog, and its place in the list then.
   const asked = useRef<Place | null>(null);
   const links = useMemo<Views>(() => new Map(), []);
@@ -196,20 +214,20 @@ export function LeavesTab(): React.JSX.Element {
   };
 
   // Two presses of "نعم، إلغاء" before the dialog is redrawn cancel the request once.
-  const _cancel = (item: Json) =>
+  const _cancel = (item: Json, key: string) =>
     cancelling.submit(async () => {
       const request = Api.instance.post(paths.leavesCancel, { id: item['id'] });
       const answer = await toastOnFailure(request, shown);
       if (!answer) return;
       replace(answer);
       if (shown()) say(CANCELLED_MESSAGE);
-      if (asked.current?.key === textOf(item['id'])) refocusAt.current = asked.current;
-    }, textOf(item['id']));
+      if (asked.current?.key === key) refocusAt.current = asked.current;
+    }, key);
 
   const answerDialog = (yes: boolean) => {
-    const item = confirming;
+    const asking = confirming;
     setConfirming(null);
-    if (yes && item) void _cancel(item);
+    if (yes && asking) void _cancel(asking.item, asking.key);
   };
 
   const items = asObjects(leaves?.['items']);
@@ -235,7 +253,7 @@ export function LeavesTab(): React.JSX.Element {
     );
   }
 
-  const keys = rowKeys(items);
+  const keys = requestKeys(items);
   const header = (
     <View style={styles.top}>
       <BalanceCard leaves={leaves} />
@@ -273,17 +291,21 @@ export function LeavesTab(): React.JSX.Element {
         contentContainerStyle={contentStyle}
         data={items}
         keyExtractor={(_item, i) => keys[i] ?? String(i)}
-        renderItem={({ item, index }) => (
-          <RequestCard
-            item={item}
-            links={links}
-            rows={rows}
-            onCancel={(request) => {
-              asked.current = { key: textOf(request['id']), index };
-              setConfirming(request);
-            }}
-          />
-        )}
+        renderItem={({ item, index }) => {
+          const key = keys[index] ?? String(index);
+          return (
+            <RequestCard
+              item={item}
+              rowKey={key}
+              links={links}
+              rows={rows}
+              onCancel={() => {
+                asked.current = { key, index };
+                setConfirming({ item, key });
+              }}
+            />
+          );
+        }}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         refreshControl={refreshControl}

@@ -18,6 +18,7 @@ import {
   sentence,
   time12,
 } from '../../theme';
+import { PAGE_TITLES } from '../titles';
 import { _LoadPage } from './load_page';
 
 /** The pill's label; its colours follow the raw word, so "cancelled" is red and others grey. */
@@ -85,7 +86,7 @@ function MeetingCard({ item }: { item: Json }): React.JSX.Element {
 export function MeetingsPage(): React.JSX.Element {
   return (
     <_LoadPage
-      title="اجتماعاتي"
+      title={PAGE_TITLES.Meetings}
       path={paths.meetings}
       emptyText="لا اجتماعات"
       buildRow={(_context, item) => <MeetingCard item={item} />}

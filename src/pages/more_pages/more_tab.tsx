@@ -5,11 +5,11 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { Api, messages } from '../../api';
 import { useSubmit } from '../../hooks';
-import { openPage, replaceStack, useReturnFocus } from '../../nav';
+import { openPage, type PageRoute, replaceStack, useReturnFocus } from '../../nav';
 import { cancelAllNotifications } from '../../notif';
 import { cardProps, ConfirmDialog, palette, toast, useColumnStyle } from '../../theme';
 
-type Page = 'Meetings' | 'Tasks' | 'Notifications' | 'Profile';
+type Page = Exclude<PageRoute, 'LeaveRequest'>;
 
 // The sign-out under way, if any: a second one joins it rather than starting over.
 let running: Promise<void> | null = null;

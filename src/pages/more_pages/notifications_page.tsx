@@ -13,6 +13,7 @@ import {
   sentence,
   spellDates,
 } from '../../theme';
+import { PAGE_TITLES } from '../titles';
 import { _LoadPage } from './load_page';
 
 const ICONS: Record<string, string> = {
@@ -76,7 +77,7 @@ function NotificationCard({ item }: { item: Json }): React.JSX.Element {
 export function NotificationsPage(): React.JSX.Element {
   return (
     <_LoadPage
-      title="الإشعارات"
+      title={PAGE_TITLES.Notifications}
       path={paths.notifications}
       emptyText="لا إشعارات بعد"
       onOpen={markRead}

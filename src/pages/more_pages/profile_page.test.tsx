@@ -161,6 +161,11 @@ describe('password change', () => {
       const field = screen.getByTestId(id);
       expect(field.props.secureTextEntry).toBe(true);
       expect(StyleSheet.flatten(field.props.style).writingDirection).toBe('ltr');
+      expect(field.props).toMatchObject({
+        autoCorrect: false,
+        autoCapitalize: 'none',
+        autoComplete: 'off',
+      });
     }
   });
 });

@@ -25,6 +25,7 @@ import {
   time12,
   toast,
 } from '../../theme';
+import { PAGE_TITLES } from '../titles';
 
 const MIN_PASSWORD = 4;
 
@@ -153,14 +154,14 @@ export function ProfilePage(): React.JSX.Element {
 
   return (
     <View style={screenStyle} testID="ProfilePage">
-      <PageBar title="حسابي" />
+      <PageBar title={PAGE_TITLES.Profile} />
       <ScreenBody>{body}</ScreenBody>
     </View>
   );
 }
 
 /** A password field's name: its subject, then the drawn label, so both are heard. */
-export function passwordFieldName(label: string): string {
+function passwordFieldName(label: string): string {
   return label.startsWith('تأكيد') ? 'كلمة المرور، ' + label : 'كلمة المرور ' + label;
 }
 
@@ -175,8 +176,6 @@ function PasswordField(props: {
       {...props}
       accessibilityLabel={passwordFieldName(props.label)}
       secureTextEntry
-      autoCapitalize="none"
-      autoCorrect={false}
       autoComplete="off"
       // Passwords read left to right whatever the layout direction.
       ltr

@@ -21,6 +21,7 @@ import {
   sentence,
   spellDates,
 } from '../../theme';
+import { PAGE_TITLES } from '../titles';
 import { _LoadPage, type RowContext, type SetAnswer } from './load_page';
 
 const LABELS: Record<string, string> = {
@@ -225,7 +226,7 @@ export function TasksPage(): React.JSX.Element {
   const { submit } = useSubmit();
   return (
     <_LoadPage
-      title="مهامي"
+      title={PAGE_TITLES.Tasks}
       path={paths.tasks}
       emptyText="لا مهام"
       buildRow={(context, item, update, index) => (

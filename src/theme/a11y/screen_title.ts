@@ -39,6 +39,11 @@ export function useScreenTitle(title: RefObject<unknown>, root = false): void {
   }, [navigation, title, root]);
 }
 
+/** The title of the screen in front, to tell later whether another screen has come in front. */
+export function frontTitle(): RefObject<unknown> | null {
+  return front;
+}
+
 /** Puts focus on the title of the screen in front. */
 export function focusScreenTitle(): void {
   platform().a11y.focus(front?.current);

@@ -1,11 +1,14 @@
 // The branded block of the onboarding screens. A file of its own: the connect and login
 // screens come with the web build's first file, the cards only with the pages after them.
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useRef } from 'react';
+import { Image, StyleSheet, Text as RNText, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinearGradient } from '../../platform/gradient';
 import { OWN_FOCUS } from '../a11y/one_stop';
+import { useScreenTitle } from '../a11y/screen_title';
+import { onboarding } from '../look/onboarding';
 import { palette } from '../look/palette';
 
 const logo = require('../../../assets/logo.png');
@@ -37,6 +40,25 @@ export function BrandHeader({ subtitle }: { subtitle: string }): React.JSX.Eleme
         </Text>
       </LinearGradient>
     </View>
+  );
+}
+
+/** An onboarding screen's title, the screen's heading: focus goes there when it opens. */
+export function OnboardingTitle({ children }: { children: string }): React.JSX.Element {
+  const title = useRef<RNText>(null);
+  // These screens take the whole stack.
+  useScreenTitle(title, true);
+  const { fonts } = useTheme();
+  return (
+    <RNText
+      ref={title}
+      style={[fonts.default, onboarding.heading]}
+      accessibilityRole="header"
+      aria-level={1}
+      {...OWN_FOCUS}
+    >
+      {children}
+    </RNText>
   );
 }
 
