@@ -23,10 +23,10 @@ import {
   sameDay,
   WEEKDAYS,
 } from '../look/calendar';
-import { WEEKDAY_NAMES, WEEKDAY_SHORT } from '../look/calendar_names';
+import { WEEKDAY_NAMES, WEEKDAY_NARROW, WEEKDAY_SHORT } from '../look/calendar_names';
 import { MIN_TARGET } from '../look/metrics';
 import { palette } from '../look/palette';
-import { AppDialog, DialogActions } from './dialog';
+import { AppDialog, DialogActions, useWideDialogWidth } from './dialog';
 
 /** The picker's name, read when it opens and shown at its top. */
 export const PICKER_TITLE = 'حدد تاريخ';
@@ -91,9 +91,18 @@ function MonthArrow({
   );
 }
 
+/**
+ * The side of a day's square: 48 dp where the dialog has the room for seven, else a seventh of
+ * the dialog (a 320-wide phone, or a large display size), so that the week never runs off it.
+ */
+function useCellSize(): number {
+  return Math.min(MIN_TARGET, Math.floor(useWideDialogWidth() / 7));
+}
+
 /** One day of the month: one control, named with its full date and its state. */
 function DayCell({
   day,
+  size,
   chosen,
   today,
   focused,
@@ -104,6 +113,7 @@ function DayCell({
   testID,
 }: {
   day: Day;
+  size: number;
   chosen: boolean;
   today: boolean;
   focused: boolean;
@@ -131,10 +141,17 @@ function DayCell({
         if (available) onChoose();
       }}
       {...onKeyPress(onKey)}
-      style={styles.cell}
+      style={[styles.cell, { width: size, height: size }]}
       testID={`${testID}-day-${day.y}-${day.m}-${day.d}`}
     >
-      <View style={[styles.dayFace, today && styles.todayFace, chosen && styles.chosenFace]}>
+      <View
+        style={[
+          styles.dayFace,
+          faceSize(size),
+          today && styles.todayFace,
+          chosen && styles.chosenFace,
+        ]}
+      >
         <RNText
           style={[
             fonts.default,
@@ -170,6 +187,7 @@ function PickerBody({
   const first = dayOf(validRange.startDate);
   const last = dayOf(validRange.endDate);
   const today = dayOf(new Date(platform().clock.now()));
+  const size = useCellSize();
   const [chosen, setChosen] = useState(() => clampDay(dayOf(date), first, last));
   // The one day in the Tab order, where the arrows move from.
   const [focused, setFocused] = useState(chosen);
@@ -218,6 +236,7 @@ function PickerBody({
       <DayCell
         key={i}
         day={day}
+        size={size}
         chosen={sameDay(day, chosen)}
         today={sameDay(day, today)}
         focused={sameDay(day, focused)}
@@ -231,7 +250,7 @@ function PickerBody({
         testID={testID}
       />
     ) : (
-      <View key={i} style={styles.cell} />
+      <View key={i} style={{ width: size, height: size }} />
     );
 
   return (
@@ -270,9 +289,14 @@ function PickerBody({
       <View style={styles.grid}>
         <View style={styles.week}>
           {WEEKDAYS.map((w) => (
-            <View key={w} style={styles.weekday} {...oneStop(WEEKDAY_NAMES[w] ?? '')}>
+            <View
+              key={w}
+              style={[styles.weekday, { width: size }]}
+              {...oneStop(WEEKDAY_NAMES[w] ?? '')}
+            >
               <Text style={styles.weekdayText} aria-hidden importantForAccessibility="no">
-                {WEEKDAY_SHORT[w]}
+                {/* Under 48 dp a column is too narrow for the longer names at larger text. */}
+                {(size < MIN_TARGET ? WEEKDAY_NARROW : WEEKDAY_SHORT)[w]}
               </Text>
             </View>
           ))}
@@ -338,7 +362,11 @@ export function DatePicker({
   );
 }
 
-const CELL = MIN_TARGET;
+/** The round face inside a day's square: 40 dp in a 48 dp square, a little less when smaller. */
+const faceSize = (cell: number) => {
+  const side = Math.min(40, cell - 4);
+  return { width: side, height: side, borderRadius: side / 2 };
+};
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 24, paddingBottom: 8, gap: 4 },
@@ -361,16 +389,11 @@ const styles = StyleSheet.create({
   },
   grid: { alignSelf: 'center', paddingBottom: 8 },
   week: { flexDirection: 'row' },
-  weekday: { width: CELL, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The names grow with the font scale: the row grows with them.
+  weekday: { minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   weekdayText: { color: palette.grey, fontSize: 11 },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
-  dayFace: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  dayFace: { alignItems: 'center', justifyContent: 'center' },
   todayFace: { borderWidth: 1, borderColor: palette.primary },
   chosenFace: { backgroundColor: palette.primary, borderColor: palette.primary },
   dayText: { color: palette.onSurface, fontSize: 14 },
