@@ -16,9 +16,11 @@ import {
   GreyedBusyButton,
   IconBusyButton,
   InlineError,
+  LOADING_LABEL,
   LoadingOrError,
   palette,
   resetToasts,
+  sentence,
   toast,
   TOAST_MS,
 } from '..';
@@ -343,5 +345,34 @@ describe('a yes/no dialog', () => {
     expect(p.a11y.focusedIds()).toEqual(['dlg-title', 'opener']);
     // Onto the dialog's name while the page was still shown; back once it was shown again.
     expect(pageHidden).toEqual([false, false]);
+  });
+
+  test('the sign-out question, busy with its yes, says the wait once as it starts', async () => {
+    const p = fakePlatform();
+    const dialog = (busy: boolean) =>
+      themed(
+        <ConfirmDialog
+          visible
+          title="تأكيد الخروج"
+          message="هل تريد تسجيل الخروج؟"
+          no="إلغاء"
+          yes="خروج"
+          onAnswer={() => undefined}
+          busy={busy}
+          testID="signout-dialog"
+        />,
+      );
+    const { rerender } = render(dialog(false));
+    await act(async () => undefined);
+    expect(p.heard).toEqual([]);
+    rerender(dialog(true));
+    await act(async () => undefined);
+    rerender(dialog(true));
+    await act(async () => undefined);
+    expect(p.heard).toEqual([LOADING_LABEL]);
+    expect(screen.getByTestId('signout-dialog-yes')).toHaveProp(
+      'accessibilityLabel',
+      sentence('خروج', LOADING_LABEL),
+    );
   });
 });
