@@ -10,6 +10,7 @@ import { useAriaDisabled } from '../a11y/busy_state';
 import { type KeyPress, onKeyPress, tabStop } from '../a11y/key_press';
 import { oneStop } from '../a11y/one_stop';
 import {
+  addMonths,
   clampDay,
   dateOf,
   type Day,
@@ -189,9 +190,8 @@ function PickerBody({
   const today = dayOf(new Date(platform().clock.now()));
   const size = useCellSize();
   const [chosen, setChosen] = useState(() => clampDay(dayOf(date), first, last));
-  // The one day in the Tab order, where the arrows move from.
+  // The one day in the Tab order, where the arrows move from; its month is the one shown.
   const [focused, setFocused] = useState(chosen);
-  const [month, setMonth] = useState({ y: chosen.y, m: chosen.m });
   const save = useRef<View>(null);
   // Set by a key that moved the day: focus follows it once it is drawn.
   const moved = useRef(false);
@@ -202,17 +202,12 @@ function PickerBody({
     platform().a11y.focus(focusCell.current);
   });
 
-  const atStart = month.y * 12 + month.m <= first.y * 12 + first.m;
-  const atEnd = month.y * 12 + month.m >= last.y * 12 + last.m;
+  const atStart = focused.y * 12 + focused.m <= first.y * 12 + first.m;
+  const atEnd = focused.y * 12 + focused.m >= last.y * 12 + last.m;
 
-  const showMonth = (by: number) => {
-    const index = month.y * 12 + month.m - 1 + by;
-    const next = { y: Math.floor(index / 12), m: (index % 12) + 1 };
-    setMonth(next);
-    // The focused day follows into the shown month, kept inside the range.
-    const d = Math.min(focused.d, new Date(next.y, next.m, 0).getDate());
-    setFocused(clampDay({ y: next.y, m: next.m, d }, first, last));
-  };
+  // The focused day goes into the month before or after, kept inside the range (the arrows
+  // stop at the range's months, so it stays in that month).
+  const showMonth = (by: number) => setFocused(clampDay(addMonths(focused, by), first, last));
 
   const onKey = (e: KeyPress, day: Day) => {
     const { key } = e.nativeEvent;
@@ -227,7 +222,6 @@ function PickerBody({
     if (!next) return;
     e.preventDefault();
     setFocused(next);
-    setMonth({ y: next.y, m: next.m });
     moved.current = true;
   };
 
@@ -275,7 +269,7 @@ function PickerBody({
         />
         <View style={styles.monthTitleBox} accessibilityLiveRegion="polite">
           <Text style={styles.monthTitle} role="heading" testID={testID + '-month'}>
-            {monthTitle(month.y, month.m)}
+            {monthTitle(focused.y, focused.m)}
           </Text>
         </View>
         <MonthArrow
@@ -301,7 +295,7 @@ function PickerBody({
             </View>
           ))}
         </View>
-        {monthGrid(month.y, month.m).map((week, r) => (
+        {monthGrid(focused.y, focused.m).map((week, r) => (
           <View key={r} style={styles.week}>
             {week.map(cell)}
           </View>
@@ -355,9 +349,8 @@ export function DatePicker({
       wide
       testID={testID}
     >
-      {visible && (
-        <PickerBody {...body} focusCell={focusCell} holdFocused={holdFocused} testID={testID} />
-      )}
+      {/* Drawn only while open: each opening starts from the given date. */}
+      <PickerBody {...body} focusCell={focusCell} holdFocused={holdFocused} testID={testID} />
     </AppDialog>
   );
 }
