@@ -6,14 +6,9 @@ import { useEffect, useRef } from 'react';
 
 import { platform } from '../../platform';
 import type { FocusTarget } from '../../platform/a11y_types';
+import { element, FOCUSABLE } from '../../platform/focusable';
 import type { DialogFocusProps } from './dialog_focus';
 import { markModalShown } from './modal_shown';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
-
-const element = (target: unknown): HTMLElement | null =>
-  target instanceof HTMLElement ? target : null;
 
 /** The dialog's Tab stops, in document order. */
 function stops(box: HTMLElement | null): HTMLElement[] {
