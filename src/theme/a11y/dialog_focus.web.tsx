@@ -19,7 +19,7 @@ function stops(box: HTMLElement | null): HTMLElement[] {
 }
 
 /** Where Tab goes from `from` among `items`, round the ends. */
-export function nextStop<T>(items: readonly T[], from: T | null, back: boolean): T | undefined {
+function nextStop<T>(items: readonly T[], from: T | null, back: boolean): T | undefined {
   if (items.length === 0) return undefined;
   const i = from === null ? -1 : items.indexOf(from);
   if (back) return i <= 0 ? items[items.length - 1] : items[i - 1];

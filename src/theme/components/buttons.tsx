@@ -265,5 +265,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export type IconBusyButtonProps = Parameters<typeof IconBusyButton>[0];

@@ -90,5 +90,3 @@ const styles = StyleSheet.create({
   noButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   dialogText: { color: palette.onSurface, fontSize: 15, lineHeight: 24 },
 });
-
-export type ConfirmDialogProps = Parameters<typeof ConfirmDialog>[0];

@@ -30,13 +30,13 @@ import { palette } from '../look/palette';
 import { AppDialog, DialogActions, useWideDialogWidth } from './dialog';
 
 /** The picker's name, read when it opens and shown at its top. */
-export const PICKER_TITLE = 'حدد تاريخ';
-export const SAVE = 'حفظ';
-export const CANCEL = 'إلغاء';
-export const PREV_MONTH = 'الشهر السابق';
-export const NEXT_MONTH = 'الشهر التالي';
+const PICKER_TITLE = 'حدد تاريخ';
+const SAVE = 'حفظ';
+const CANCEL = 'إلغاء';
+const PREV_MONTH = 'الشهر السابق';
+const NEXT_MONTH = 'الشهر التالي';
 
-export interface DatePickerProps {
+interface DatePickerProps {
   visible: boolean;
   /** The day chosen when the picker opens (brought inside the range). */
   date: Date;

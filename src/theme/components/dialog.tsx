@@ -11,7 +11,7 @@ import { DialogFocus } from '../a11y/dialog_focus';
 import { palette } from '../look/palette';
 
 /** The scrim's name: a tap on it closes the dialog. */
-export const SCRIM_LABEL = 'إغلاق';
+const SCRIM_LABEL = 'إغلاق';
 
 // On the web Escape closes the dialog: the scrim is no Tab stop there, only a named target.
 const SCRIM_PROPS = {

@@ -2,7 +2,7 @@
 // says (the date picker, the reader's dates). The server's own texts are shown as sent.
 
 /** Month names, January first (the names used in the Levant and Iraq). */
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'كانون الثاني',
   'شباط',
   'آذار',

@@ -5,7 +5,7 @@ import { monthName } from './calendar_names';
 import { twelveHour } from './format';
 
 /** The forms of a counted noun: one, two, three to ten, eleven and up. */
-export interface Noun {
+interface Noun {
   one: string;
   two: string;
   few: string;
