@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { DEMO_LOGIN } from '../server/testing';
 import { BADGE_MAX_SCALE, BAR_LABEL_MAX_SCALE } from '../src/theme/look/metrics';
 import { appForSuite, visitMorePages, WAIT } from './harness';
-import { type FitProblem, fitProblems, listFit, scaleText } from './textfit';
+import { type FitProblem, fitProblems, listFit, offScreen, scaleText } from './textfit';
 
 // Sunday 16 November 2025, 10:00 in Baghdad: the seeded data of this day is fixed.
 const NOW = Date.parse('2025-11-16T07:00:00Z');
@@ -86,6 +86,15 @@ describe('text that grows with the font scale', () => {
       await page.getByTestId('leave-new').click();
       await page.getByTestId('leave-request-page').waitFor(WAIT);
       await check('leave form', 'leave-request-page');
+      // The calendar's seven columns and their weekday names fit the narrowest screens.
+      await page.getByTestId('leave-from').click();
+      await page.getByTestId('picker-save').waitFor(WAIT);
+      await check('date picker', 'picker');
+      for (const p of await offScreen(page, '[data-testid="picker"]')) {
+        found.push({ ...p, text: `date picker: ${p.text}` });
+      }
+      await page.getByTestId('picker-cancel').click();
+      await page.getByTestId('picker').waitFor({ state: 'detached', ...WAIT });
       await back('leave-request-page');
       await tab('tab-more', 'more-signout');
       await check('more', 'Home');

@@ -207,6 +207,38 @@ const PROBLEMS_SOURCE = `(selector) => {
     return problems;
   }`;
 
+/**
+ * Every text and control inside `rootSelector` that reaches past the window's edges: a
+ * dialog wider or taller than the screen shows only part of itself and scrolls nowhere.
+ */
+export async function offScreen(page: Page, rootSelector: string): Promise<FitProblem[]> {
+  return page.evaluate(`(${OFF_SCREEN_SOURCE})(${JSON.stringify(rootSelector)})`);
+}
+
+const OFF_SCREEN_SOURCE = `(selector) => {
+    const root = document.querySelector(selector);
+    if (!root) return [{ kind: 'cut', text: 'no ' + selector }];
+    const short = (t) => t.replace(/\\s+/g, ' ').trim().slice(0, 40);
+    const problems = [];
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const control = el.matches('[role="button"], button');
+      const hasText = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent || '').trim() !== '',
+      );
+      if (!control && !hasText) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      if (r.left < -1 || r.top < -1 || r.right > innerWidth + 1 || r.bottom > innerHeight + 1) {
+        const name = el.getAttribute('aria-label') || el.textContent || el.getAttribute('data-testid') || '';
+        problems.push({
+          kind: 'cut',
+          text: short(name) + ' (off screen: ' + Math.round(r.left) + '…' + Math.round(r.right) + ' × ' + Math.round(r.top) + '…' + Math.round(r.bottom) + ' in ' + innerWidth + '×' + innerHeight + ')',
+        });
+      }
+    }
+    return problems;
+  }`;
+
 /** One line per problem, for an assertion's message. */
 export function listFit(problems: FitProblem[]): string {
   return problems.map((p) => `${p.kind}: ${p.text}`).join('\n');

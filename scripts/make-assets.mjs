@@ -1,18 +1,26 @@
-// Draws the app's images into assets/ (logo, launcher icons, notification icon, favicon).
+// Draws the app's images into assets/ (logo, launcher icons, notification icon, favicon), and
+// the logo once more as the SVG of the web preview's launch screen in public/index.html.
 // Node built-ins only; run `node scripts/make-assets.mjs` after changing a shape or colour.
 // The outputs are committed, so the build never needs this script.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'assets');
 
 /** @typedef {[number, number, number]} Rgb */
-/** @typedef {(x: number, y: number) => boolean} Shape */
-/** @typedef {(x: number, y: number) => Rgb} Paint */
+// Each shape and paint also says how SVG draws it, in a 100-unit square (the launch screen's).
+/** @typedef {((x: number, y: number) => boolean) & { svg?: (fill: string) => string }} Shape */
+/** @typedef {((x: number, y: number) => Rgb) & { svg?: { fill: string, defs: string } }} Paint */
 /** @typedef {{ shape: Shape, color: Paint }} Layer */
+
+/** A unit length in the SVG's 100 units, without floating-point noise. */
+const u = (/** @type {number} */ v) => String(Math.round(v * 100000) / 1000);
+const hexOf = (/** @type {Rgb} */ rgb) =>
+  '#' + rgb.map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
 
 const hex = (/** @type {string} */ h) =>
   /** @type {Rgb} */ ([1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)));
@@ -31,28 +39,53 @@ const WHITE = [255, 255, 255];
  * @param {number} r
  * @returns {Shape}
  */
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-};
+const roundRect = (x0, y0, x1, y1, r) =>
+  Object.assign(
+    (/** @type {number} */ x, /** @type {number} */ y) => {
+      if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+      const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+      const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+      return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+    },
+    {
+      svg: (/** @type {string} */ fill) =>
+        `<rect x='${u(x0)}' y='${u(y0)}' width='${u(x1 - x0)}' height='${u(y1 - y0)}' rx='${u(r)}' fill='${fill}'/>`,
+    },
+  );
 /** @type {(cx: number, cy: number, r: number) => Shape} */
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const circle = (cx, cy, r) =>
+  Object.assign(
+    (/** @type {number} */ x, /** @type {number} */ y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+    {
+      svg: (/** @type {string} */ fill) =>
+        `<circle cx='${u(cx)}' cy='${u(cy)}' r='${u(r)}' fill='${fill}'/>`,
+    },
+  );
 /** @type {(...shapes: Shape[]) => Shape} */
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
+const union = (...shapes) =>
+  Object.assign((/** @type {number} */ x, /** @type {number} */ y) => shapes.some((s) => s(x, y)), {
+    svg: (/** @type {string} */ fill) => shapes.map((s) => s.svg?.(fill) ?? '').join(''),
+  });
 
 // Linear blend from the top-right corner to the bottom-left one.
 /** @type {(from: Rgb, to: Rgb) => Paint} */
-const diagonal = (from, to) => (x, y) => {
-  const t = Math.min(Math.max((1 - x + y) / 2, 0), 1);
-  return /** @type {Rgb} */ (from.map((c, i) => Math.round(c + (to[i] - c) * t)));
-};
+const diagonal = (from, to) =>
+  Object.assign(
+    (/** @type {number} */ x, /** @type {number} */ y) => {
+      const t = Math.min(Math.max((1 - x + y) / 2, 0), 1);
+      return /** @type {Rgb} */ (from.map((c, i) => Math.round(c + (to[i] - c) * t)));
+    },
+    {
+      svg: {
+        fill: 'url(#g)',
+        defs:
+          `<linearGradient id='g' x1='1' y1='0' x2='0' y2='1'><stop stop-color='${hexOf(from)}'/>` +
+          `<stop offset='1' stop-color='${hexOf(to)}'/></linearGradient>`,
+      },
+    },
+  );
 /** @type {(rgb: Rgb) => Paint} */
-const flat = (rgb) => () => rgb;
+const flat = (rgb) => Object.assign(() => rgb, { svg: { fill: hexOf(rgb), defs: '' } });
 
 // The mark: a white "T" whose stem ends in a teal dot, centred on (0.5, 0.5) at `scale`.
 /**
@@ -174,23 +207,42 @@ function png(size, rgba) {
   ]);
 }
 
+/** The logo's layers as an SVG image of `size` px, its shapes in a 100-unit square. */
+function svg(/** @type {Layer[]} */ layers, /** @type {number} */ size) {
+  const paints = layers.map((layer) => layer.color.svg);
+  const shapes = layers.map((layer, i) => {
+    const drawn = layer.shape.svg?.(paints[i]?.fill ?? '');
+    if (!drawn) throw new Error('a layer of the launch logo has no SVG form');
+    return drawn;
+  });
+  const defs = [...new Set(paints.map((p) => p?.defs ?? ''))].join('');
+  return (
+    `<svg xmlns='http://www.w3.org/2000/svg' width='${size}' height='${size}' viewBox='0 0 100 100'>` +
+    defs +
+    shapes.join('') +
+    '</svg>'
+  );
+}
+
+/** The logo: shown square with rounded corners by the brand header. */
+const LOGO = [tile(0.22), ...mark(1)];
+
 /** @type {Array<[name: string, size: number, layers: Layer[]]>} */
 const images = [
-  // Shown square with rounded corners by the brand header. The web preview's launch screen
-  // draws the same shapes as an SVG in public/index.html: change both (e2e/launch.test.ts
-  // compares them).
-  ['logo.png', 256, [tile(0.22), ...mark(1)]],
+  // Also drawn as an SVG by the web preview's launch screen (below; e2e/launch.test.ts
+  // compares the two).
+  ['logo.png', 256, LOGO],
   // Launcher icon: full square; the launcher applies its own mask.
   ['icon.png', 1024, [tile(0), ...mark(0.9)]],
   // Adaptive foreground on transparent: the mark stays inside the central safe zone.
   ['adaptive-icon.png', 1024, mark(0.6)],
   // Status-bar icon: white silhouette only, as Android requires.
   ['notification-icon.png', 96, mark(1, { silhouette: true })],
-  ['favicon.png', 48, [tile(0.22), ...mark(1)]],
+  ['favicon.png', 48, LOGO],
   // Launch screen, on the header's violet: the logo on transparent, small enough that its
   // corners stay inside the circle (a third of the width from the centre) that Android 12+
   // keeps of the icon.
-  ['splash-icon.png', 1024, [tile(0.22), ...mark(1)].map((layer) => shrunk(layer, 0.54))],
+  ['splash-icon.png', 1024, LOGO.map((layer) => shrunk(layer, 0.54))],
 ];
 
 for (const [name, size, layers] of images) {
@@ -198,3 +250,18 @@ for (const [name, size, layers] of images) {
   writeFileSync(join(out, name), file);
   process.stdout.write(`${name} ${size}x${size} ${file.length} bytes\n`);
 }
+
+// The web preview's launch screen draws the logo from the page itself (nothing to fetch): the
+// data URI of the #launch image, written from the same shapes.
+const html = join(root, 'public', 'index.html');
+const page = readFileSync(html, 'utf8');
+const launchImage = /(<div id="launch"[^>]*>\s*<img\s+src=")data:image\/svg\+xml,[^"]*"/;
+if (!launchImage.test(page)) throw new Error('public/index.html: no #launch image to draw');
+const uri =
+  'data:image/svg+xml,' +
+  svg(LOGO, 128).replace(/[<>#%"]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+writeFileSync(
+  html,
+  page.replace(launchImage, (_all, before) => `${before}${uri}"`),
+);
+process.stdout.write(`index.html launch logo ${uri.length} characters\n`);

@@ -1,11 +1,5 @@
 import type { ScreenReader } from './a11y_types';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex="0"]';
-
-function element(target: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && target instanceof HTMLElement ? target : null;
-}
+import { element, FOCUSABLE } from './focusable';
 
 export const screenReader: ScreenReader = {
   // Live regions speak on the web; a second voice would repeat them.

@@ -293,9 +293,9 @@ export class FakeNotifications implements LocalNotifications {
     this.failing.set(op, ids ? new Set(ids) : 'all');
     return this;
   }
-  /** Operations that never answer, as a stuck native module. */
-  readonly silent = new Set<NotificationCall['op']>();
-  hang(op: NotificationCall['op']): this {
+  /** Operations that never answer, as a stuck native module: only the start-up one can. */
+  readonly silent = new Set<'initialise'>();
+  hang(op: 'initialise'): this {
     this.silent.add(op);
     return this;
   }

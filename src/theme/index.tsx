@@ -19,21 +19,17 @@ export { focusScreenTitle, resetScreenTitles, useScreenTitle } from './a11y/scre
 export { urlKeyboardProps, useUrlInputMode } from './a11y/url_keyboard';
 export type { BrandHeaderProps } from './components/brand_header';
 export { BrandHeader } from './components/brand_header';
-export type { FilledButtonProps, IconBusyButtonProps } from './components/buttons';
+export type { FilledButtonProps } from './components/buttons';
 export { BusyButton, GreyedBusyButton, IconBusyButton } from './components/buttons';
-export type { PillProps, SectionCardProps } from './components/cards';
 export { Pill, SectionCard } from './components/cards';
 export { useColumnStyle } from './components/column';
-export type { ConfirmDialogProps } from './components/confirm_dialog';
 export { ConfirmDialog } from './components/confirm_dialog';
 export type { AppDialogProps } from './components/dialog';
-export { AppDialog, DialogActions, DialogContent } from './components/dialog';
-export type { ErrorBoxProps, InlineErrorProps, LoadingOrErrorProps } from './components/feedback';
+export { AppDialog } from './components/dialog';
 export { ErrorBox, InlineError, LoadingOrError } from './components/feedback';
 export type { FieldProps } from './components/fields';
 export { Field } from './components/fields';
 export { KeyboardScrollView } from './components/keyboard';
-export type { PageBarProps, ScreenBodyProps, SeparatorProps } from './components/page';
 export { PageBar, ScreenBody, Separator } from './components/page';
 export {
   resetToasts,

@@ -2,8 +2,8 @@
 // kept up as long as the phone asks, busy buttons that keep their place in the focus order,
 // and focus handed back when a dialog closes.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppProviders } from '../../providers';
@@ -16,12 +16,15 @@ import {
   GreyedBusyButton,
   IconBusyButton,
   InlineError,
+  LOADING_LABEL,
   LoadingOrError,
   palette,
   resetToasts,
+  sentence,
   toast,
   TOAST_MS,
 } from '..';
+import { useModalShown } from './modal_shown';
 
 function themed(node: ReactNode) {
   return <AppProviders>{node}</AppProviders>;
@@ -297,5 +300,77 @@ describe('a yes/no dialog', () => {
     rerender(dialog(false));
     await act(async () => undefined);
     expect(p.a11y.focusedIds()).toEqual(['dlg-title', { testID: 'row' }]);
+  });
+
+  test('closed, TalkBack goes back only once the page behind is no longer hidden', async () => {
+    const p = fakePlatform();
+    // Whether the page still hid itself from TalkBack at each move of its focus.
+    const pageHidden: unknown[] = [];
+    const page: { current: View | null } = { current: null };
+    const focus = p.a11y.focus.bind(p.a11y);
+    p.a11y.focus = (target) => {
+      // Under jest a view's ref holds React Native's mocked component, which carries its props.
+      pageHidden.push(
+        (page.current as unknown as { props: { 'aria-hidden'?: boolean } }).props['aria-hidden'],
+      );
+      focus(target);
+    };
+    function Page({ open }: { open: boolean }) {
+      const opener = useRef<View>(null);
+      return (
+        <>
+          <View ref={page} testID="page" aria-hidden={useModalShown()}>
+            <View ref={opener} testID="opener" accessible />
+          </View>
+          <ConfirmDialog
+            visible={open}
+            title="تأكيد الخروج"
+            message="تسجيل الخروج؟"
+            no="إلغاء"
+            yes="خروج"
+            onAnswer={() => undefined}
+            opener={() => opener.current}
+            testID="dlg"
+          />
+        </>
+      );
+    }
+    const { rerender } = render(themed(<Page open />));
+    await act(async () => undefined);
+    expect(screen.getByTestId('page').props['aria-hidden']).toBe(true);
+    rerender(themed(<Page open={false} />));
+    await act(async () => undefined);
+    expect(p.a11y.focusedIds()).toEqual(['dlg-title', 'opener']);
+    // Onto the dialog's name while the page was still shown; back once it was shown again.
+    expect(pageHidden).toEqual([false, false]);
+  });
+
+  test('the sign-out question, busy with its yes, says the wait once as it starts', async () => {
+    const p = fakePlatform();
+    const dialog = (busy: boolean) =>
+      themed(
+        <ConfirmDialog
+          visible
+          title="تأكيد الخروج"
+          message="هل تريد تسجيل الخروج؟"
+          no="إلغاء"
+          yes="خروج"
+          onAnswer={() => undefined}
+          busy={busy}
+          testID="signout-dialog"
+        />,
+      );
+    const { rerender } = render(dialog(false));
+    await act(async () => undefined);
+    expect(p.heard).toEqual([]);
+    rerender(dialog(true));
+    await act(async () => undefined);
+    rerender(dialog(true));
+    await act(async () => undefined);
+    expect(p.heard).toEqual([LOADING_LABEL]);
+    expect(screen.getByTestId('signout-dialog-yes')).toHaveProp(
+      'accessibilityLabel',
+      sentence('خروج', LOADING_LABEL),
+    );
   });
 });

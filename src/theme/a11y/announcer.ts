@@ -2,7 +2,7 @@
 // cancelled, a status changed, content that loaded after a retry, a wait that starts.
 // Both TalkBack and the browser read it from the app's one polite region (AnnounceRegion).
 
-export interface Announcement {
+interface Announcement {
   id: number;
   message: string;
 }

@@ -43,7 +43,9 @@ export function DialogFocus(focus: DialogFocusProps): null {
     return () => {
       back.remove();
       markModalShown(-1);
-      platform().a11y.focus(latest.current.returnTo?.());
+      // The page behind is shown again by the render this starts, which React finishes before
+      // the next microtask: focus goes back only then, never into a view still hidden.
+      queueMicrotask(() => platform().a11y.focus(latest.current.returnTo?.()));
     };
   }, []);
   return null;

@@ -6,14 +6,9 @@ import { useEffect, useRef } from 'react';
 
 import { platform } from '../../platform';
 import type { FocusTarget } from '../../platform/a11y_types';
+import { element, FOCUSABLE } from '../../platform/focusable';
 import type { DialogFocusProps } from './dialog_focus';
 import { markModalShown } from './modal_shown';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
-
-const element = (target: unknown): HTMLElement | null =>
-  target instanceof HTMLElement ? target : null;
 
 /** The dialog's Tab stops, in document order. */
 function stops(box: HTMLElement | null): HTMLElement[] {
@@ -24,7 +19,7 @@ function stops(box: HTMLElement | null): HTMLElement[] {
 }
 
 /** Where Tab goes from `from` among `items`, round the ends. */
-export function nextStop<T>(items: readonly T[], from: T | null, back: boolean): T | undefined {
+function nextStop<T>(items: readonly T[], from: T | null, back: boolean): T | undefined {
   if (items.length === 0) return undefined;
   const i = from === null ? -1 : items.indexOf(from);
   if (back) return i <= 0 ? items[items.length - 1] : items[i - 1];

@@ -4,13 +4,27 @@ import { Platform } from 'react-native';
 
 /** A key press as react-native-web hands it on. */
 export interface KeyPress {
-  nativeEvent: { key: string };
+  nativeEvent: {
+    key: string;
+    altKey?: boolean;
+    ctrlKey?: boolean;
+    metaKey?: boolean;
+    shiftKey?: boolean;
+  };
   preventDefault: () => void;
 }
 
-/** Props that give a view's key presses to `handler`. */
+/**
+ * Props that give a view's plain key presses to `handler`. A key held with Alt, Ctrl, Meta
+ * or Shift is left to the browser (Alt+ArrowLeft goes back, Ctrl+Home scrolls).
+ */
 export function onKeyPress(handler: (e: KeyPress) => void): object {
-  return { onKeyDown: handler };
+  return {
+    onKeyDown: (e: KeyPress) => {
+      const { altKey, ctrlKey, metaKey, shiftKey } = e.nativeEvent;
+      if (!altKey && !ctrlKey && !metaKey && !shiftKey) handler(e);
+    },
+  };
 }
 
 /**

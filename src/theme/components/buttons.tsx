@@ -19,6 +19,18 @@ import { filledButtonProps, palette } from '../look/palette';
 const BUSY_RIPPLE = { color: palette.white20 };
 
 /**
+ * Says "جارٍ التحميل" once when `busy` turns on: a spinner alone would be read only when
+ * the reader reaches it.
+ */
+export function useSaidWhenBusy(busy: boolean): void {
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    if (busy && !wasBusy.current) say(LOADING_LABEL);
+    wasBusy.current = busy;
+  }, [busy]);
+}
+
+/**
  * The pressable part of the app's filled buttons. Inactive (busy or not allowed) it is told
  * as disabled (and busy) yet keeps its place in the focus order, and a press does nothing: a
  * disabled Paper button would leave the Tab order and drop the keyboard's focus, and Paper's
@@ -43,12 +55,7 @@ function HeldPress({
 }): React.JSX.Element {
   const button = useRef<View>(null);
   useAriaDisabled(button, inactive);
-  // A wait that starts is said once: the spinner alone would be read only when reached.
-  const wasBusy = useRef(busy);
-  useEffect(() => {
-    if (busy && !wasBusy.current) say(LOADING_LABEL);
-    wasBusy.current = busy;
-  }, [busy]);
+  useSaidWhenBusy(busy);
   return (
     <Pressable
       ref={button}
@@ -258,5 +265,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export type IconBusyButtonProps = Parameters<typeof IconBusyButton>[0];

@@ -106,6 +106,3 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, fontWeight: '700' },
 });
-
-export type SectionCardProps = Parameters<typeof SectionCard>[0];
-export type PillProps = Parameters<typeof Pill>[0];

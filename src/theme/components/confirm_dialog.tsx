@@ -5,6 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 import type { FocusTarget } from '../../platform/a11y_types';
 import { LOADING_LABEL, MIN_TARGET, sentence } from '../look/metrics';
 import { filledButtonProps, palette } from '../look/palette';
+import { useSaidWhenBusy } from './buttons';
 import { AppDialog, DialogActions, DialogContent } from './dialog';
 
 /**
@@ -37,6 +38,7 @@ export function ConfirmDialog({
 }): React.JSX.Element {
   const { fonts } = useTheme();
   const messageId = testID + '-message';
+  useSaidWhenBusy(visible && busy);
   // While the yes's work keeps the dialog up, no answer counts.
   const answer = (value: boolean) => {
     if (!busy) onAnswer(value);
@@ -88,5 +90,3 @@ const styles = StyleSheet.create({
   noButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET },
   dialogText: { color: palette.onSurface, fontSize: 15, lineHeight: 24 },
 });
-
-export type ConfirmDialogProps = Parameters<typeof ConfirmDialog>[0];

@@ -106,6 +106,27 @@ describe('the rules of the picker', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['plain', {}, 2],
+    ['with Alt', { altKey: true }, 1],
+    ['with Ctrl', { ctrlKey: true }, 1],
+    ['with Shift', { shiftKey: true }, 1],
+  ])(
+    'an arrow key %s on a day: moves the focus, or is left to the browser',
+    async (_n, mods, shown) => {
+      const { p } = await open(local(2025, 11, 16));
+      const preventDefault = jest.fn();
+      fireEvent(day(2025, 11, 16), 'keyDown', {
+        nativeEvent: { key: 'ArrowUp', ...mods },
+        preventDefault,
+      });
+      await act(async () => undefined);
+      // Up a week: focus follows to the 9th; a modified key moves nothing and is not taken.
+      expect(p.a11y.focusedIds()).toEqual(['picker-title', 'picker-day-2025-11-9'].slice(0, shown));
+      expect(preventDefault).toHaveBeenCalledTimes(shown - 1);
+    },
+  );
 });
 
 describe('what TalkBack gets', () => {

@@ -10,6 +10,7 @@ import { useAriaDisabled } from '../a11y/busy_state';
 import { type KeyPress, onKeyPress, tabStop } from '../a11y/key_press';
 import { oneStop } from '../a11y/one_stop';
 import {
+  addMonths,
   clampDay,
   dateOf,
   type Day,
@@ -23,19 +24,19 @@ import {
   sameDay,
   WEEKDAYS,
 } from '../look/calendar';
-import { WEEKDAY_NAMES, WEEKDAY_SHORT } from '../look/calendar_names';
+import { WEEKDAY_NAMES, WEEKDAY_NARROW, WEEKDAY_SHORT } from '../look/calendar_names';
 import { MIN_TARGET } from '../look/metrics';
 import { palette } from '../look/palette';
-import { AppDialog, DialogActions } from './dialog';
+import { AppDialog, DialogActions, useWideDialogWidth } from './dialog';
 
 /** The picker's name, read when it opens and shown at its top. */
-export const PICKER_TITLE = 'حدد تاريخ';
-export const SAVE = 'حفظ';
-export const CANCEL = 'إلغاء';
-export const PREV_MONTH = 'الشهر السابق';
-export const NEXT_MONTH = 'الشهر التالي';
+const PICKER_TITLE = 'حدد تاريخ';
+const SAVE = 'حفظ';
+const CANCEL = 'إلغاء';
+const PREV_MONTH = 'الشهر السابق';
+const NEXT_MONTH = 'الشهر التالي';
 
-export interface DatePickerProps {
+interface DatePickerProps {
   visible: boolean;
   /** The day chosen when the picker opens (brought inside the range). */
   date: Date;
@@ -91,9 +92,18 @@ function MonthArrow({
   );
 }
 
+/**
+ * The side of a day's square: 48 dp where the dialog has the room for seven, else a seventh of
+ * the dialog (a 320-wide phone, or a large display size), so that the week never runs off it.
+ */
+function useCellSize(): number {
+  return Math.min(MIN_TARGET, Math.floor(useWideDialogWidth() / 7));
+}
+
 /** One day of the month: one control, named with its full date and its state. */
 function DayCell({
   day,
+  size,
   chosen,
   today,
   focused,
@@ -104,6 +114,7 @@ function DayCell({
   testID,
 }: {
   day: Day;
+  size: number;
   chosen: boolean;
   today: boolean;
   focused: boolean;
@@ -131,10 +142,17 @@ function DayCell({
         if (available) onChoose();
       }}
       {...onKeyPress(onKey)}
-      style={styles.cell}
+      style={[styles.cell, { width: size, height: size }]}
       testID={`${testID}-day-${day.y}-${day.m}-${day.d}`}
     >
-      <View style={[styles.dayFace, today && styles.todayFace, chosen && styles.chosenFace]}>
+      <View
+        style={[
+          styles.dayFace,
+          faceSize(size),
+          today && styles.todayFace,
+          chosen && styles.chosenFace,
+        ]}
+      >
         <RNText
           style={[
             fonts.default,
@@ -170,10 +188,10 @@ function PickerBody({
   const first = dayOf(validRange.startDate);
   const last = dayOf(validRange.endDate);
   const today = dayOf(new Date(platform().clock.now()));
+  const size = useCellSize();
   const [chosen, setChosen] = useState(() => clampDay(dayOf(date), first, last));
-  // The one day in the Tab order, where the arrows move from.
+  // The one day in the Tab order, where the arrows move from; its month is the one shown.
   const [focused, setFocused] = useState(chosen);
-  const [month, setMonth] = useState({ y: chosen.y, m: chosen.m });
   const save = useRef<View>(null);
   // Set by a key that moved the day: focus follows it once it is drawn.
   const moved = useRef(false);
@@ -184,17 +202,12 @@ function PickerBody({
     platform().a11y.focus(focusCell.current);
   });
 
-  const atStart = month.y * 12 + month.m <= first.y * 12 + first.m;
-  const atEnd = month.y * 12 + month.m >= last.y * 12 + last.m;
+  const atStart = focused.y * 12 + focused.m <= first.y * 12 + first.m;
+  const atEnd = focused.y * 12 + focused.m >= last.y * 12 + last.m;
 
-  const showMonth = (by: number) => {
-    const index = month.y * 12 + month.m - 1 + by;
-    const next = { y: Math.floor(index / 12), m: (index % 12) + 1 };
-    setMonth(next);
-    // The focused day follows into the shown month, kept inside the range.
-    const d = Math.min(focused.d, new Date(next.y, next.m, 0).getDate());
-    setFocused(clampDay({ y: next.y, m: next.m, d }, first, last));
-  };
+  // The focused day goes into the month before or after, kept inside the range (the arrows
+  // stop at the range's months, so it stays in that month).
+  const showMonth = (by: number) => setFocused(clampDay(addMonths(focused, by), first, last));
 
   const onKey = (e: KeyPress, day: Day) => {
     const { key } = e.nativeEvent;
@@ -209,7 +222,6 @@ function PickerBody({
     if (!next) return;
     e.preventDefault();
     setFocused(next);
-    setMonth({ y: next.y, m: next.m });
     moved.current = true;
   };
 
@@ -218,6 +230,7 @@ function PickerBody({
       <DayCell
         key={i}
         day={day}
+        size={size}
         chosen={sameDay(day, chosen)}
         today={sameDay(day, today)}
         focused={sameDay(day, focused)}
@@ -231,7 +244,7 @@ function PickerBody({
         testID={testID}
       />
     ) : (
-      <View key={i} style={styles.cell} />
+      <View key={i} style={{ width: size, height: size }} />
     );
 
   return (
@@ -256,7 +269,7 @@ function PickerBody({
         />
         <View style={styles.monthTitleBox} accessibilityLiveRegion="polite">
           <Text style={styles.monthTitle} role="heading" testID={testID + '-month'}>
-            {monthTitle(month.y, month.m)}
+            {monthTitle(focused.y, focused.m)}
           </Text>
         </View>
         <MonthArrow
@@ -270,14 +283,19 @@ function PickerBody({
       <View style={styles.grid}>
         <View style={styles.week}>
           {WEEKDAYS.map((w) => (
-            <View key={w} style={styles.weekday} {...oneStop(WEEKDAY_NAMES[w] ?? '')}>
+            <View
+              key={w}
+              style={[styles.weekday, { width: size }]}
+              {...oneStop(WEEKDAY_NAMES[w] ?? '')}
+            >
               <Text style={styles.weekdayText} aria-hidden importantForAccessibility="no">
-                {WEEKDAY_SHORT[w]}
+                {/* Under 48 dp a column is too narrow for the longer names at larger text. */}
+                {(size < MIN_TARGET ? WEEKDAY_NARROW : WEEKDAY_SHORT)[w]}
               </Text>
             </View>
           ))}
         </View>
-        {monthGrid(month.y, month.m).map((week, r) => (
+        {monthGrid(focused.y, focused.m).map((week, r) => (
           <View key={r} style={styles.week}>
             {week.map(cell)}
           </View>
@@ -331,14 +349,17 @@ export function DatePicker({
       wide
       testID={testID}
     >
-      {visible && (
-        <PickerBody {...body} focusCell={focusCell} holdFocused={holdFocused} testID={testID} />
-      )}
+      {/* Drawn only while open: each opening starts from the given date. */}
+      <PickerBody {...body} focusCell={focusCell} holdFocused={holdFocused} testID={testID} />
     </AppDialog>
   );
 }
 
-const CELL = MIN_TARGET;
+/** The round face inside a day's square: 40 dp in a 48 dp square, a little less when smaller. */
+const faceSize = (cell: number) => {
+  const side = Math.min(40, cell - 4);
+  return { width: side, height: side, borderRadius: side / 2 };
+};
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 24, paddingBottom: 8, gap: 4 },
@@ -361,16 +382,11 @@ const styles = StyleSheet.create({
   },
   grid: { alignSelf: 'center', paddingBottom: 8 },
   week: { flexDirection: 'row' },
-  weekday: { width: CELL, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The names grow with the font scale: the row grows with them.
+  weekday: { minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   weekdayText: { color: palette.grey, fontSize: 11 },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
-  dayFace: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  dayFace: { alignItems: 'center', justifyContent: 'center' },
   todayFace: { borderWidth: 1, borderColor: palette.primary },
   chosenFace: { backgroundColor: palette.primary, borderColor: palette.primary },
   dayText: { color: palette.onSurface, fontSize: 14 },

@@ -2,7 +2,7 @@
 // Drawn as Paper draws its dialog (the provider's portal, a Surface in the theme's colours
 // over the theme's scrim), with the reader's and the keyboard's rules of a modal dialog.
 import { type ReactNode, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { DialogFocus } from '../a11y/dialog_focus';
 import { palette } from '../look/palette';
 
 /** The scrim's name: a tap on it closes the dialog. */
-export const SCRIM_LABEL = 'إغلاق';
+const SCRIM_LABEL = 'إغلاق';
 
 // On the web Escape closes the dialog: the scrim is no Tab stop there, only a named target.
 const SCRIM_PROPS = {
@@ -19,6 +19,17 @@ const SCRIM_PROPS = {
   role: 'button',
   ...(Platform.OS === 'web' && { tabIndex: -1 as const }),
 } as const;
+
+/** The box's side margins: nearer the edges when wide, never under the system's cut-outs. */
+function useSideMargin(wide: boolean): number {
+  const { left, right } = useSafeAreaInsets();
+  return Math.max(left, right, wide ? 12 : 26);
+}
+
+/** How wide the wide dialog's box is drawn on this window. */
+export function useWideDialogWidth(): number {
+  return useWindowDimensions().width - 2 * useSideMargin(true);
+}
 
 export interface AppDialogProps {
   visible: boolean;
@@ -35,7 +46,7 @@ export interface AppDialogProps {
    * or the nearest element in its place when it has gone).
    */
   returnFocus?: () => FocusTarget | null | undefined;
-  /** Nearer the screen's edges: the date picker's seven 48 dp columns need the room. */
+  /** Nearer the screen's edges: the date picker's seven columns need the room. */
   wide?: boolean;
   testID: string;
   children: ReactNode;
@@ -58,7 +69,8 @@ export function AppDialog({
   children,
 }: AppDialogProps): React.JSX.Element {
   const { colors } = useTheme();
-  const { top, bottom, left, right } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  const margin = useSideMargin(wide);
   const box = useRef<View>(null);
   const named = useRef<View>(null);
   return (
@@ -87,7 +99,7 @@ export function AppDialog({
             <Surface
               ref={box}
               elevation={3}
-              style={[styles.box, { marginHorizontal: Math.max(left, right, wide ? 12 : 26) }]}
+              style={[styles.box, { marginHorizontal: margin }]}
               testID={testID + '-surface'}
             >
               {Platform.OS !== 'web' && (

@@ -111,7 +111,3 @@ const styles = StyleSheet.create({
   errorBox: { alignItems: 'center', alignSelf: 'center', padding: 24, gap: 12 },
   errorText: { color: palette.onSurface, fontSize: 15, textAlign: 'center' },
 });
-
-export type InlineErrorProps = Parameters<typeof InlineError>[0];
-export type ErrorBoxProps = Parameters<typeof ErrorBox>[0];
-export type LoadingOrErrorProps = Parameters<typeof LoadingOrError>[0];

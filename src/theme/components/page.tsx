@@ -82,7 +82,3 @@ export function Separator({ height = 10 }: { height?: number }): React.JSX.Eleme
 const styles = StyleSheet.create({
   body: { flex: 1 },
 });
-
-export type PageBarProps = Parameters<typeof PageBar>[0];
-export type ScreenBodyProps = Parameters<typeof ScreenBody>[0];
-export type SeparatorProps = Parameters<typeof Separator>[0];

@@ -26,7 +26,7 @@ export const sameDay = (a: Day, b: Day): boolean => compareDays(a, b) === 0;
 export const daysInMonth = (y: number, m: number): number => new Date(y, m, 0).getDate();
 
 /** The day `n` days after `day` (before, when negative). */
-export function addDays(day: Day, n: number): Day {
+function addDays(day: Day, n: number): Day {
   return dayOf(new Date(day.y, day.m - 1, day.d + n));
 }
 
@@ -49,7 +49,7 @@ export const inRange = (day: Day, first: Day, last: Day): boolean =>
   compareDays(day, first) >= 0 && compareDays(day, last) <= 0;
 
 /** The week starts on Saturday (the index of `Date.getDay()`). */
-export const WEEK_START = 6;
+const WEEK_START = 6;
 
 /** The weekday columns in order, as indexes of `Date.getDay()`. */
 export const WEEKDAYS = Array.from({ length: 7 }, (_, i) => (WEEK_START + i) % 7);
@@ -114,9 +114,9 @@ export function dayInWords(day: Day): string {
   return `${WEEKDAY_NAMES[weekday(day)]} ${day.d} ${monthName(day.m)} ${day.y}`;
 }
 
-export const CHOSEN = 'مختار';
+const CHOSEN = 'مختار';
 export const TODAY = 'اليوم';
-export const NOT_AVAILABLE = 'غير متاح';
+const NOT_AVAILABLE = 'غير متاح';
 
 /** What the reader hears for a day cell: its full date, then its states. */
 export function dayLabel(

@@ -2,7 +2,7 @@
 // says (the date picker, the reader's dates). The server's own texts are shown as sent.
 
 /** Month names, January first (the names used in the Levant and Iraq). */
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'كانون الثاني',
   'شباط',
   'آذار',
@@ -35,3 +35,6 @@ export function monthName(month: number): string {
 
 /** The weekdays as a calendar's narrow columns draw them: the full names without "ال". */
 export const WEEKDAY_SHORT = WEEKDAY_NAMES.map((name) => name.replace(/^ال/, ''));
+
+/** The weekdays by one letter each, Sunday first: for columns too narrow for WEEKDAY_SHORT. */
+export const WEEKDAY_NARROW = ['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س'] as const;

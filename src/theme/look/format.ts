@@ -2,14 +2,23 @@ import { clockTime, wholeIn } from '../../read';
 
 const DASH = '\u2014';
 
-/** A server clock time "HH:MM[:SS]" (24-hour) as Arabic 12-hour text, or "—". */
-export function time12(value: unknown): string {
+/**
+ * A server clock time "HH:MM[:SS]" (24-hour) on a 12-hour clock: "h:mm" and whether it is
+ * after noon; null when unreadable. What is drawn and what is said both start from it.
+ */
+export function twelveHour(value: unknown): { time: string; pm: boolean } | null {
   const time = clockTime(value);
-  if (time === null) return DASH;
+  if (time === null) return null;
   const { hours: h, minutes: m } = time;
   const twelve = ((h % 12) + 12) % 12 || 12;
-  const mark = h >= 12 ? 'م' : 'ص';
-  return `${twelve}:${String(m).padStart(2, '0')} ${mark}`;
+  return { time: `${twelve}:${String(m).padStart(2, '0')}`, pm: h >= 12 };
+}
+
+/** A server clock time "HH:MM[:SS]" (24-hour) as Arabic 12-hour text, or "—". */
+export function time12(value: unknown): string {
+  const clock = twelveHour(value);
+  if (clock === null) return DASH;
+  return `${clock.time} ${clock.pm ? 'م' : 'ص'}`;
 }
 
 /** A number of minutes as hours and minutes ("1 س 30 د"); nothing or less than a minute is "0 د". */

@@ -1,10 +1,11 @@
 // What the screen reader hears in place of the drawn abbreviations: Arabic as it is said.
 // Only accessibility labels use these; the drawn texts stay as they are.
-import { clockTime, numberIn, wholeIn } from '../../read';
+import { numberIn, wholeIn } from '../../read';
 import { monthName } from './calendar_names';
+import { twelveHour } from './format';
 
 /** The forms of a counted noun: one, two, three to ten, eleven and up. */
-export interface Noun {
+interface Noun {
   one: string;
   two: string;
   few: string;
@@ -46,7 +47,7 @@ export function minutes(value: unknown): string {
   const total = Math.max(0, wholeIn(value) ?? 0);
   const h = Math.floor(total / 60);
   const m = total % 60;
-  const hours = h === 1 ? HOUR.one : counted(h, HOUR);
+  const hours = counted(h, HOUR);
   const mins = counted(m, MINUTE);
   if (h === 0) return mins;
   if (m === 0) return hours;
@@ -55,11 +56,9 @@ export function minutes(value: unknown): string {
 
 /** A server clock time "HH:MM" as it is read: "8:05 صباحًا", "1:30 مساءً"; "" when unreadable. */
 export function clock(value: unknown): string {
-  const time = clockTime(value);
+  const time = twelveHour(value);
   if (time === null) return '';
-  const { hours: h, minutes: m } = time;
-  const twelve = ((h % 12) + 12) % 12 || 12;
-  return `${twelve}:${String(m).padStart(2, '0')} ${h >= 12 ? 'مساءً' : 'صباحًا'}`;
+  return `${time.time} ${time.pm ? 'مساءً' : 'صباحًا'}`;
 }
 
 /** The drawn "ص"/"م" of a 12-hour time inside a text, spelled out. */
