@@ -85,7 +85,7 @@ const PROBLEMS_SOURCE = `(selector) => {
       const held = a.closest('[data-testid]');
       return a.tagName.toLowerCase() + (held ? ' in ' + held.getAttribute('data-testid') : '');
     };
-    const short = (t) => t.replace(/\s+/g, ' ').trim().slice(0, 40);
+    const short = (t) => t.replace(/\\s+/g, ' ').trim().slice(0, 40);
 
     // A field's value is no text node: it is cut when the field scrolls it.
     for (const input of Array.from(root.querySelectorAll('input'))) {
