@@ -120,10 +120,14 @@ export function idKey(item: Json): string | null {
  * and focus stay with its item when the list is reordered; an item without one is keyed by
  * its position, and a repeat of an id by how many came before it.
  */
-export function rowKeys(items: readonly Json[]): string[] {
+export function rowKeys(
+  items: readonly Json[],
+  /** What names an item; `idKey` unless a caller keys its own maps by another form. */
+  keyOf: (item: Json) => string | null = idKey,
+): string[] {
   const seen = new Map<string, number>();
   return items.map((item, index) => {
-    const id = idKey(item);
+    const id = keyOf(item);
     if (id === null) return 'at ' + index;
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);

@@ -7,7 +7,7 @@ import { Api, paths } from '../../api';
 import { toastOnFailure, useLoad, useSubmit } from '../../hooks';
 import { deliverResult, newResultRequest, openPage, useReturnFocus } from '../../nav';
 import { platform } from '../../platform';
-import { asObjects, isMissing, type Json, textOf } from '../../read';
+import { asObjects, isMissing, type Json, rowKeys, textOf } from '../../read';
 import {
   cardProps,
   ConfirmDialog,
@@ -58,19 +58,11 @@ function BalanceCard({ leaves }: { leaves: Json }): React.JSX.Element {
 }
 
 /**
- * A key for each request, the same for its list row, its views and its dialog: its id's text;
- * one without an id goes by its place, and a repeat by how many came before it.
+ * A key for each request, the same for its list row, its views and its dialog: its id's text
+ * (as the tab's callers name requests), else its place, a repeat numbered.
  */
-function requestKeys(items: readonly Json[]): string[] {
-  const taken = new Set<string>();
-  return items.map((item, index) => {
-    const base = isMissing(item['id']) ? 'at ' + index : textOf(item['id']);
-    let key = base;
-    for (let n = 1; taken.has(key); n++) key = base + ' #' + n;
-    taken.add(key);
-    return key;
-  });
-}
+const requestKeys = (items: readonly Json[]): string[] =>
+  rowKeys(items, (item) => (isMissing(item['id']) ? null : textOf(item['id'])));
 
 /** The views that focus can come back to, by request key; gone views leave the map. */
 type Views = Map<string, View>;
